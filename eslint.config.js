@@ -1,0 +1,43 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// Logic layers stay plain TypeScript: no React in them.
+const NO_REACT = {
+  'no-restricted-imports': ['error', {
+    paths: [
+      { name: 'react', message: 'Keep this layer free of React.' },
+      { name: 'react-dom', message: 'Keep this layer free of React.' },
+    ],
+  }],
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', '.test-results', 'scripts/*.mjs', 'scripts/*.d.mts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    files: ['src/audio/**', 'src/storage/**', 'src/data/**', 'src/platform/**'],
+    rules: NO_REACT,
+  },
+  {
+    // Matchers such as expect.any() are typed any by design.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off', '@typescript-eslint/no-unsafe-argument': 'off' },
+  },
+  {
+    files: ['eslint.config.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);
