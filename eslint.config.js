@@ -34,7 +34,14 @@ export default tseslint.config(
   {
     // Matchers such as expect.any() are typed any by design.
     files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**'],
-    rules: { '@typescript-eslint/no-unsafe-assignment': 'off', '@typescript-eslint/no-unsafe-argument': 'off' },
+    // act() returns a thenable for sync callbacks too, which React flushes at once.
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/await-thenable': 'off',
+      '@typescript-eslint/require-await': 'off',
+    },
   },
   {
     files: ['eslint.config.js'],

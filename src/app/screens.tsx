@@ -1,0 +1,32 @@
+import { lazy, type ComponentType } from 'react';
+import { PlaceholderPane } from './PlaceholderPane';
+import type { Condition, QueueItem } from './queue';
+
+export interface LibraryProps {
+  onReplaceCondition?: (condition: Condition) => void;
+  onAddToQueue?: (condition: Condition) => void;
+}
+export interface PlayerProps {
+  queue: QueueItem[];
+  onRemoveFromQueue: (index: number) => void;
+  onReplaceQueue: (items: QueueItem[]) => void;
+}
+export interface GeneratorProps { isActive: boolean }
+export interface ProtocolsProps { onSwitchToPlayer: () => void }
+export interface SettingsProps { onOpenAbout: () => void; onOpenPrivacy: () => void; onOpenReferences: () => void }
+export interface PageProps { onBack: () => void }
+
+// A screen that has not landed yet: its pane shows the title alone.
+const placeholder = <P,>(titleKey: string) =>
+  lazy<ComponentType<P>>(() => Promise.resolve({ default: () => <PlaceholderPane titleKey={titleKey} /> }));
+
+// Each screen is a module of its own, loaded when the root first renders it.
+export const Library = placeholder<LibraryProps>('tabs.library');
+export const Player = placeholder<PlayerProps>('tabs.player');
+export const Generator = placeholder<GeneratorProps>('tabs.generator');
+export const Protocols = placeholder<ProtocolsProps>('tabs.protocols');
+export const Gateway = placeholder<object>('tabs.gateway');
+export const Settings = placeholder<SettingsProps>('tabs.settings');
+export const About = placeholder<PageProps>('about.title');
+export const Privacy = placeholder<PageProps>('about.privacyPolicy');
+export const References = placeholder<PageProps>('about.references');
