@@ -5,6 +5,9 @@ import { createMemoryLifecycle } from '../platform/lifecycle';
 import { installPreferenceStore } from '../storage/storage';
 import { AppShell, DURATION_CHANGED_EVENT, LOAD_PROTOCOL_EVENT } from './AppShell';
 
+// The real Library loads lists over the network; the shell's tests need only a pane.
+vi.mock('../screens/library/Library', () => ({ Library: () => <p>library screen</p> }));
+
 let store: MemoryPreferenceStore;
 const engine = { stopAll: vi.fn(), isGenPlaying: () => false, isPlayerPlaying: () => false };
 
@@ -48,7 +51,7 @@ describe('AppShell', () => {
     await start('true');
     await act(() => vi.advanceTimersByTimeAsync(3100));
     expect(document.querySelectorAll('[data-pane]')).toHaveLength(9);
-    fireEvent.click(screen.getByRole('button', { name: /tabs\.generator/ }));
+    fireEvent.click(screen.getByRole('button', { name: /GEN/ }));
     expect(pane('generator')).toBeVisible();
     expect(pane('library')).not.toBeVisible();
     expect(pane('library').childElementCount).toBe(1);
@@ -109,17 +112,17 @@ describe('DisclaimerGate', () => {
     await act(() => vi.advanceTimersByTimeAsync(3100));
     store.failing.set = true;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'disclaimerGate.agree' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Agree' })));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('in a browser, Leave shows the leave message and keeps the gate', async () => {
     await start();
     await act(() => vi.advanceTimersByTimeAsync(3100));
-    expect(screen.queryByText('disclaimerGate.leaveMessage')).not.toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'disclaimerGate.leave' }));
-    fireEvent.click(screen.getByRole('button', { name: 'disclaimerGate.leave' }));
-    expect(screen.getAllByText('disclaimerGate.leaveMessage')).toHaveLength(1);
+    expect(screen.queryByText('You need to agree to use Orvane. Close this tab to leave.')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    expect(screen.getAllByText('You need to agree to use Orvane. Close this tab to leave.')).toHaveLength(1);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { useT } from './useT';
+import { useT } from '../i18n';
 import { isNativePlatform } from '../platform/native';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { storeConsent } from './consent';
@@ -17,7 +17,7 @@ interface Props {
  * covers the frame with an empty layer, so nothing behind it can be used before it has decided.
  */
 export function DisclaimerGate({ consent, lifecycle }: Props) {
-  const t = useT();
+  const { t } = useT();
   const titleId = useId();
   const [state, setState] = useState<GateState>('deciding');
   const [leavePressed, setLeavePressed] = useState(false);

@@ -1,8 +1,8 @@
-import { useT } from './useT';
+import { useT } from '../i18n';
 import { TABS, type PaneId } from './tabs';
 
 export function TabBar({ active, onChange }: { active: PaneId; onChange: (id: PaneId) => void }) {
-  const t = useT();
+  const { t } = useT();
   return (
     <nav className="tab-bar" aria-label="Sections">
       {TABS.map((tab) => (

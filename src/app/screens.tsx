@@ -21,7 +21,8 @@ const placeholder = <P,>(titleKey: string) =>
   lazy<ComponentType<P>>(() => Promise.resolve({ default: () => <PlaceholderPane titleKey={titleKey} /> }));
 
 // Each screen is a module of its own, loaded when the root first renders it.
-export const Library = placeholder<LibraryProps>('tabs.library');
+export const Library = lazy<ComponentType<LibraryProps>>(() =>
+  import('../screens/library/Library').then((m) => ({ default: m.Library })));
 export const Player = placeholder<PlayerProps>('tabs.player');
 export const Generator = placeholder<GeneratorProps>('tabs.generator');
 export const Protocols = placeholder<ProtocolsProps>('tabs.protocols');

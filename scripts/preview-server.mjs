@@ -1,0 +1,39 @@
+// Serves the built app with `vite preview` in its own process group, so stopping it stops all of it.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const READY_TIMEOUT_MS = 20_000;
+
+export function ensureBuilt() {
+  if (existsSync('dist/index.html')) return;
+  const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('vite build failed');
+}
+
+/** @returns {Promise<{ url: string, stop: () => void }>} */
+export async function startPreview(port) {
+  const child = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    detached: true,
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    try {
+      if (child.pid) process.kill(-child.pid);
+    } catch {
+      // already gone
+    }
+  };
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) break;
+    try {
+      if ((await fetch(url + '/')).status === 200) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  stop();
+  throw new Error(`vite preview did not answer on ${url} within ${READY_TIMEOUT_MS} ms`);
+}
