@@ -28,7 +28,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/audio/**', 'src/storage/**', 'src/data/**', 'src/platform/**'],
+    files: ['src/audio/**', 'src/storage/**', 'src/data/**', 'src/platform/**', 'src/screens/player/*.ts'],
     rules: NO_REACT,
   },
   {

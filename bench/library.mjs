@@ -61,8 +61,8 @@ try {
           setValue.call(input, text);
           input.dispatchEvent(new Event('input', { bubbles: true }));
         };
-        // Start from the unfiltered list each time.
-        type('');
+        // Start from the unfiltered list each time; the clear button applies at once.
+        document.querySelector('[data-pane="library"] .library-search-clear')?.click();
         await new Promise((r) => setTimeout(r, 50));
         return await new Promise((resolve) => {
           let debounceEnd = 0;

@@ -5,8 +5,9 @@ import { createMemoryLifecycle } from '../platform/lifecycle';
 import { installPreferenceStore } from '../storage/storage';
 import { AppShell, DURATION_CHANGED_EVENT, LOAD_PROTOCOL_EVENT } from './AppShell';
 
-// The real Library loads lists over the network; the shell's tests need only a pane.
+// The real screens load lists and drive audio; the shell's tests need only their panes.
 vi.mock('../screens/library/Library', () => ({ Library: () => <p>library screen</p> }));
+vi.mock('../screens/player/Player', () => ({ Player: () => <p>player screen</p> }));
 
 let store: MemoryPreferenceStore;
 const engine = { stopAll: vi.fn(), isGenPlaying: () => false, isPlayerPlaying: () => false };

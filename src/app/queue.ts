@@ -34,6 +34,8 @@ export interface ProtocolStepItem {
   pulseOnMs?: number;
   pulseOffMs?: number;
   beatBinaural?: boolean;
+  /** OPT items: the name of the condition the step came from, for the Player's header. */
+  originalName?: string;
 }
 
 /**

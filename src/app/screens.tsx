@@ -23,7 +23,8 @@ const placeholder = <P,>(titleKey: string) =>
 // Each screen is a module of its own, loaded when the root first renders it.
 export const Library = lazy<ComponentType<LibraryProps>>(() =>
   import('../screens/library/Library').then((m) => ({ default: m.Library })));
-export const Player = placeholder<PlayerProps>('tabs.player');
+export const Player = lazy<ComponentType<PlayerProps>>(() =>
+  import('../screens/player/Player').then((m) => ({ default: m.Player })));
 export const Generator = placeholder<GeneratorProps>('tabs.generator');
 export const Protocols = placeholder<ProtocolsProps>('tabs.protocols');
 export const Gateway = placeholder<object>('tabs.gateway');
