@@ -156,8 +156,14 @@ export class AudioEngine {
 
   _attackGain(context: BaseAudioContext, level: number): GainNode { return attackGain(context, level); }
 
-  _retire(context: AudioContext | null, oscillators: OscillatorNode[], gains: GainNode[], closeContext = false): void {
-    retireNodes(this._timers, context, oscillators, gains, closeContext);
+  _retire(
+    context: AudioContext | null,
+    oscillators: OscillatorNode[],
+    gains: GainNode[],
+    closeContext = false,
+    passThrough: AudioNode[] = [],
+  ): void {
+    retireNodes(this._timers, context, oscillators, gains, closeContext, passThrough);
   }
 
   /** Each generator voice is retired on the context it was built on. */
@@ -210,13 +216,9 @@ export class AudioEngine {
    * keep-alive tone, and the gateway voice goes on.
    */
   stopAll(): void {
-    generatorOps.stopGeneratorChains(this);
-    this.clearModulation();
-    this.clearGenModulation();
-    this.clearPlayerModulation();
-    this._retireActiveNodes();
-    this.genStop();
+    this.stopGenerator();
     this.clearSchedule();
+    // Clears the player's band modulation as well.
     this.playerStop();
   }
 

@@ -3,7 +3,7 @@
  * positive mean. Switching re-routes live nodes, which would click, so the master gain dips around it.
  */
 import type { AudioEngine } from './AudioEngine';
-import { isUsableContext, quietly } from './nodes';
+import { isUsableContext, quietly, RETIRE_DISCONNECT_DELAY_MS } from './nodes';
 import { liveOutlet } from './outlets';
 import type { TimerHandle, WallClockTimers } from './timers';
 
@@ -158,4 +158,33 @@ export function setPlayerDC(engine: AudioEngine, on: boolean): void {
     reroute: () => engine._applyPlayerWaveShaper(on),
     volume: () => engine.playerVolume,
   });
+}
+
+/**
+ * +DC for a schedule just laid: with no live tone to move, the new steps are joined to their shaper
+ * straight away, with no dip. The dip's rise waits for a wall-clock timer, which a hidden page holds
+ * back for a second or more, and the first steps would fall silent in it.
+ */
+export function routeLaidSchedule(engine: AudioEngine, on: boolean): void {
+  const context = engine.playerContext;
+  const master = engine.playerGain;
+  if (!isUsableContext(context) || !master) return;
+  if (engine.playerOscillator || engine.playerEnvGain) return setPlayerDC(engine, on);
+  engine._playerDcActive = on;
+  if (engine._playerDcTimerId !== null) {
+    // A dip under way would stay silent without its timer: it rises now, on the audio clock.
+    engine._timers.clearTimeout(engine._playerDcTimerId);
+    engine._playerDcTimerId = null;
+    const t = context.currentTime;
+    quietly(() => {
+      master.gain.cancelScheduledValues(t);
+      master.gain.setValueAtTime(master.gain.value, t);
+      master.gain.linearRampToValueAtTime(engine.playerVolume, t + DC_DIP_SECONDS);
+    });
+  }
+  // The voices just cleared release through the old shaper; it goes once they have.
+  const old = engine.playerWaveShaper;
+  engine.playerWaveShaper = null;
+  if (old) engine._timers.setTimeout(() => quietly(() => old.disconnect()), RETIRE_DISCONNECT_DELAY_MS);
+  engine._applyPlayerWaveShaper(on);
 }

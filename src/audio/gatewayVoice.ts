@@ -14,6 +14,10 @@ const STOP_AFTER_FADE_SECONDS = 0.05;
 /** Disconnect and close wait for the fade plus a margin for late timers. */
 const STOP_DISCONNECT_DELAY_MS = 130;
 
+const NO_PANNER_MESSAGE = 'This platform has no stereo panner, so it cannot play binaural beats';
+
+const canPan = (context: BaseAudioContext): boolean => typeof context.createStereoPanner === 'function';
+
 export class GatewaySupersededError extends Error {
   constructor() {
     super('The gateway voice was stopped or restarted while this start was waiting');
@@ -63,6 +67,11 @@ export async function playMultiBinaural(
   engine.gatewayStop();
   const context = createAudioContext();
   if (!context) throw new NoAudioFacilityError();
+  // Known only once a context exists; one that cannot play the beats is closed, not kept.
+  if (!canPan(context)) {
+    quietly(() => context.close());
+    throw new Error(NO_PANNER_MESSAGE);
+  }
   const analyser = context.createAnalyser();
   analyser.fftSize = GATEWAY_ANALYSER_FRAME;
   analyser.connect(context.destination);
@@ -91,9 +100,7 @@ export function buildGatewayBeats(engine: AudioEngine, beats: readonly BinauralB
   const context = engine.gwContext;
   const modGain = engine.gwModGain;
   if (!context || !modGain) return;
-  if (typeof context.createStereoPanner !== 'function') {
-    throw new Error('This platform has no stereo panner, so it cannot play binaural beats');
-  }
+  if (!canPan(context)) throw new Error(NO_PANNER_MESSAGE);
   const sides = sidesOf(beats);
   sides.forEach((side, i) => {
     const osc = context.createOscillator();

@@ -4,7 +4,7 @@
  */
 import type { AudioEngine } from './AudioEngine';
 import { createAudioContext, harmonicFrequencies, playableFrequency } from './context';
-import { ANALYSER_FRAME, attackGain } from './nodes';
+import { ANALYSER_FRAME, attackGain, retuneTone, retypeVoices, setMasterLevel } from './nodes';
 import { layLiveSweepPass, removeVoice, startPulseChain, type LiveSweepHost } from './liveChains';
 import type { SweepType, Waveform } from './types';
 
@@ -224,24 +224,17 @@ export function playPulsed(
 
 export function genChangeFrequency(engine: AudioEngine, freq: number): void {
   engine.genCurrentFrequency = freq;
-  const { genOscillator: osc, genContext: context } = engine;
-  if (osc && context) osc.frequency.setValueAtTime(playableFrequency(freq), context.currentTime);
+  retuneTone(engine.genOscillator, engine.genContext, playableFrequency(freq));
 }
 
 export function genChangeVolume(engine: AudioEngine, volume: number): void {
   engine.genVolume = volume;
   // During a +DC dip the rise after the re-routing takes the volume recorded here.
   if (engine._genDcTimerId !== null) return;
-  const { genGain: master, genContext: context } = engine;
-  if (!master || !context) return;
-  const t = context.currentTime;
-  master.gain.cancelScheduledValues(t);
-  master.gain.setValueAtTime(volume, t);
+  setMasterLevel(engine.genGain, engine.genContext, volume);
 }
 
 export function genChangeWaveform(engine: AudioEngine, waveform: Waveform): void {
   engine.genCurrentWaveform = waveform;
-  for (const osc of [...(engine.genOscillator ? [engine.genOscillator] : []), ...engine._activeOscillators]) {
-    osc.type = waveform;
-  }
+  retypeVoices([...(engine.genOscillator ? [engine.genOscillator] : []), ...engine._activeOscillators], waveform);
 }

@@ -89,9 +89,27 @@ export function rampDownFrom(param: AudioParam, t: number, seconds: number): voi
   param.linearRampToValueAtTime(0, t + seconds);
 }
 
+/** Seconds; so long that the target is not heard to move before the ramp that replaces it. */
+const ANCHOR_TIME_CONSTANT = 1e6;
+
+/**
+ * From `t`, which may lie ahead: ramp from whatever the param will be at `t` down to 0. Reading the value
+ * now would be wrong for a voice that starts before `t`. Without cancelAndHoldAtTime (Firefox) it
+ * falls back to the value now.
+ */
+export function rampDownAt(param: AudioParam, t: number, seconds: number): void {
+  if (typeof param.cancelAndHoldAtTime !== 'function') return rampDownFrom(param, t, seconds);
+  param.cancelAndHoldAtTime(t);
+  // The hold leaves no event at `t` when nothing was ramping then, and a ramp would start from the last
+  // event instead. A target that never moves anchors it: the ramp starts from its value at `t`.
+  param.setTargetAtTime(0, t, ANCHOR_TIME_CONSTANT);
+  param.linearRampToValueAtTime(0, t + seconds);
+}
+
 /**
  * Fades gains out over the release, stops the oscillators just after it, and disconnects everything
- * (closing the context when asked) once the release is surely over.
+ * (closing the context when asked) once the release is surely over. `passThrough` are nodes the voices
+ * reach the chain by (a shaper, a gate): left as they are until then, so the release is heard through them.
  */
 export function retireNodes(
   timers: WallClockTimers,
@@ -99,6 +117,7 @@ export function retireNodes(
   oscillators: readonly OscillatorNode[],
   gains: readonly GainNode[],
   closeContext: boolean,
+  passThrough: readonly AudioNode[] = [],
 ): void {
   const t = contextTime(context);
   for (const gain of gains) quietly(() => rampDownFrom(gain.gain, t, RELEASE_SECONDS));
@@ -111,6 +130,24 @@ export function retireNodes(
   timers.setTimeout(() => {
     for (const osc of oscillators) quietly(() => osc.disconnect());
     for (const gain of gains) quietly(() => gain.disconnect());
+    for (const node of passThrough) quietly(() => node.disconnect());
     if (closeContext && context) quietly(() => context.close());
   }, RETIRE_DISCONNECT_DELAY_MS);
+}
+
+/** Retunes a voice's single tone at once; without one there is nothing to retune. */
+export function retuneTone(osc: OscillatorNode | null, context: AudioContext | null, hz: number): void {
+  if (osc && context) osc.frequency.setValueAtTime(hz, context.currentTime);
+}
+
+/** Sets a voice's master gain at once, dropping whatever was laid on it. */
+export function setMasterLevel(master: GainNode | null, context: AudioContext | null, volume: number): void {
+  if (!master || !context) return;
+  const t = context.currentTime;
+  master.gain.cancelScheduledValues(t);
+  master.gain.setValueAtTime(volume, t);
+}
+
+export function retypeVoices(oscillators: readonly OscillatorNode[], waveform: OscillatorType): void {
+  for (const osc of oscillators) osc.type = waveform;
 }

@@ -4,7 +4,7 @@
  */
 import type { AudioEngine } from './AudioEngine';
 import { createAudioContext, harmonicFrequencies, NoAudioFacilityError, playableFrequency } from './context';
-import { ANALYSER_FRAME, attackGain, isUsableContext, quietly, retireNodes } from './nodes';
+import { ANALYSER_FRAME, attackGain, isUsableContext, retireNodes, retuneTone, retypeVoices, setMasterLevel } from './nodes';
 import { layLiveSweepPass, removeVoice, startPulseChain, type LiveSweepHost } from './liveChains';
 import { setLiveOutlet } from './outlets';
 import type { SweepType, Waveform } from './types';
@@ -96,20 +96,9 @@ function addLiveVoice(engine: AudioEngine, voice: { osc: OscillatorNode; gain: G
 }
 
 export async function playerPlay(engine: AudioEngine, freq: number, waveform: Waveform, volume?: number) {
-  engine._retirePlayerActiveNodes();
-  const graph = await openLiveStart(engine);
+  // As every live start: a pulse or sweep still running would go on gating or adding to the new tone.
+  const graph = await liveStart(engine, volume);
   if (!graph) return;
-  // A held tone is released, not cut: a cut mid-wave clicks.
-  if (engine.playerOscillator || engine.playerEnvGain) {
-    engine._retire(
-      graph.context,
-      engine.playerOscillator ? [engine.playerOscillator] : [],
-      engine.playerEnvGain ? [engine.playerEnvGain] : [],
-    );
-    engine.playerOscillator = null;
-    engine.playerEnvGain = null;
-  }
-  setMasterVolume(engine, graph.context, volume);
   const voice = buildVoice(graph.context, playableFrequency(freq), waveform, 1);
   voice.gain.connect(graph.modGain);
   voice.osc.start();
@@ -276,10 +265,13 @@ export function playerStop(engine: AudioEngine): void {
   engine.clearPlayerModulation();
   const oscillators = [...liveTone(engine.playerOscillator), ...engine._playerActiveOscillators];
   const gains = [...liveTone(engine.playerEnvGain), ...engine._playerActiveGains];
-  engine._retire(engine.playerContext, oscillators, gains);
+  // Steps still laid pass through the shaper too; it stays until a +DC switch moves them off it.
+  const shaper = engine._scheduledNodes.length === 0 ? engine.playerWaveShaper : null;
+  const passThrough = [...liveTone(shaper), ...liveTone(engine.playerPulseGate)];
+  engine._retire(engine.playerContext, oscillators, gains, false, passThrough);
   engine._playerActiveOscillators = [];
   engine._playerActiveGains = [];
-  engine.playerWaveShaper = null;
+  if (shaper) engine.playerWaveShaper = null;
   engine.playerPulseGate = null;
   engine.playerOscillator = null;
   engine.playerEnvGain = null;
@@ -298,10 +290,9 @@ export function playerCleanup(engine: AudioEngine): void {
 export function playerDestroy(engine: AudioEngine): void {
   engine.playerStop();
   const { playerModGain, playerGain, playerAnalyser, playerContext } = engine;
-  if (playerModGain) quietly(() => playerModGain.disconnect());
-  if (playerGain) quietly(() => playerGain.disconnect());
-  if (playerAnalyser) quietly(() => playerAnalyser.disconnect());
-  if (playerContext) quietly(() => playerContext.close());
+  // The chain goes once the release playerStop began has been heard through it.
+  const chain = [...liveTone(playerModGain), ...liveTone(playerGain), ...liveTone(playerAnalyser)];
+  engine._retire(playerContext, [], [], true, chain);
   engine.playerModGain = null;
   engine.playerGain = null;
   engine.playerAnalyser = null;
@@ -340,22 +331,17 @@ export function stopPlayerKeepAlive(engine: AudioEngine): void {
 
 export function playerChangeFrequency(engine: AudioEngine, freq: number): void {
   engine.playerCurrentFrequency = freq;
-  const { playerOscillator: osc, playerContext: context } = engine;
-  if (osc && context) osc.frequency.setValueAtTime(playableFrequency(freq), context.currentTime);
+  retuneTone(engine.playerOscillator, engine.playerContext, playableFrequency(freq));
 }
 
 export function playerChangeVolume(engine: AudioEngine, volume: number): void {
   engine.playerVolume = volume;
   // During a +DC dip the rise after the re-routing takes the volume recorded here.
   if (engine._playerDcTimerId !== null) return;
-  const { playerGain: master, playerContext: context } = engine;
-  if (!master || !context) return;
-  const t = context.currentTime;
-  master.gain.cancelScheduledValues(t);
-  master.gain.setValueAtTime(volume, t);
+  setMasterLevel(engine.playerGain, engine.playerContext, volume);
 }
 
 export function playerChangeWaveform(engine: AudioEngine, waveform: Waveform): void {
   engine.playerCurrentWaveform = waveform;
-  for (const osc of [...liveTone(engine.playerOscillator), ...engine._playerActiveOscillators]) osc.type = waveform;
+  retypeVoices([...liveTone(engine.playerOscillator), ...engine._playerActiveOscillators], waveform);
 }

@@ -4,6 +4,7 @@
  */
 import type { AudioEngine } from './AudioEngine';
 import { playableFrequency } from './context';
+import { routeLaidSchedule } from './dcShaper';
 import { MIN_SWEEP_HZ } from './liveChains';
 import {
   contextTime,
@@ -12,6 +13,7 @@ import {
   isUsableContext,
   layEnvelope,
   quietly,
+  rampDownAt,
   RELEASE_SECONDS,
   RETIRE_DISCONNECT_DELAY_MS,
 } from './nodes';
@@ -66,7 +68,7 @@ export function scheduleProtocol(
     const step = stepAt(segment.index);
     if (step) engine.scheduleStepAt(step, segment.startTime, segment.stopTime);
   }
-  engine.setPlayerDC(options.dc ?? false);
+  routeLaidSchedule(engine, options.dc ?? false);
   engine.playerPlaying = true;
 }
 
@@ -211,7 +213,8 @@ export function clearSchedule(engine: AudioEngine, atTime?: number): void {
   engine._scheduledNodes = [];
   const context = engine.playerContext;
   if (!context) return;
-  const cutAt = atTime ?? contextTime(context);
+  const now = contextTime(context);
+  const cutAt = atTime ?? now;
   for (const { osc, gain, startTime } of taken) {
     quietly(() => {
       osc.onended = null;
@@ -227,11 +230,7 @@ export function clearSchedule(engine: AudioEngine, atTime?: number): void {
         quietly(() => osc.stop(startTime));
       }
     } else {
-      quietly(() => {
-        gain.gain.cancelScheduledValues(cutAt);
-        gain.gain.setValueAtTime(gain.gain.value, cutAt);
-        gain.gain.linearRampToValueAtTime(0, cutAt + RELEASE_SECONDS);
-      });
+      quietly(() => rampDownAt(gain.gain, cutAt, RELEASE_SECONDS));
       quietly(() => osc.stop(cutAt + CLEARED_STOP_AFTER_SECONDS));
     }
   }
@@ -241,7 +240,8 @@ export function clearSchedule(engine: AudioEngine, atTime?: number): void {
       quietly(() => gain.disconnect());
       if (panner) quietly(() => panner.disconnect());
     }
-  }, RETIRE_DISCONNECT_DELAY_MS);
+    // A cut ahead is heard first.
+  }, RETIRE_DISCONNECT_DELAY_MS + Math.max(0, cutAt - now) * 1000);
 }
 
 export function playerNow(engine: AudioEngine): number {

@@ -84,6 +84,7 @@ describe('the media notification', () => {
     });
     n.stopKeepAlive();
     expect(n.isCreated()).toBe(false);
+    await flush();
     expect(calls.at(-1)![0]).toBe('destroy');
   });
 
@@ -95,9 +96,11 @@ describe('the media notification', () => {
     await flush();
     visible = false;
     n.updateKeepAlive('BREAK', false);
+    await flush();
     expect(calls).toHaveLength(1);
     n.setKeepAliveTrack('b');
     n.setKeepAlivePlaying(false);
+    await flush();
     expect(calls.slice(1)).toEqual([['create', expect.objectContaining({ track: 'b', isPlaying: true, ticker: 'Orvane, b' })], ['updateIsPlaying', false]]);
   });
 
@@ -111,6 +114,23 @@ describe('the media notification', () => {
     await flush();
     expect(n.isCreated()).toBe(false);
     expect(fake.calls.map((c) => c[0])).toEqual(['create', 'destroy']);
+  });
+
+  it('keeps a start made while an earlier stopped create was still on its way', async () => {
+    const fake = fakePlugin();
+    fake.plugin.hold = true;
+    const n = createMediaNotification({ isNative: () => true, plugin: () => fake.plugin, isDocumentVisible: () => true });
+    n.startKeepAlive('a');
+    n.stopKeepAlive();
+    fake.plugin.hold = false;
+    n.startKeepAlive('b');
+    await flush();
+    fake.finishCreate();
+    await flush();
+    expect(n.isCreated()).toBe(true);
+    // The native side ends with the newer notification, not with a destroy issued after it.
+    expect(fake.calls.map((c) => c[0])).toEqual(['create', 'destroy', 'create']);
+    expect(fake.calls.at(-1)![1]).toMatchObject({ track: 'b' });
   });
 
   it('logs a failed start and stays not created', async () => {

@@ -74,12 +74,25 @@ export function createMediaNotification(env: MediaNotificationEnv): MediaNotific
   let track = '';
   let playing = true;
 
-  const call = (action: (plugin: MusicControlsPlugin) => Promise<unknown>): Promise<unknown> => {
+  // Every plugin call waits for the one before it (with none outstanding it goes at once), so the native
+  // side sees them in the order issued: a stop's destroy cannot land after the next start's create.
+  let tail: Promise<unknown> = Promise.resolve();
+  let outstanding = 0;
+  const invoke = (action: (plugin: MusicControlsPlugin) => Promise<unknown>): Promise<unknown> => {
     try {
       return action(env.plugin());
     } catch (err) {
       return Promise.reject(err instanceof Error ? err : new Error(String(err)));
     }
+  };
+  const call = (action: (plugin: MusicControlsPlugin) => Promise<unknown>): Promise<unknown> => {
+    const result = outstanding === 0 ? invoke(action) : tail.then(() => invoke(action));
+    outstanding += 1;
+    tail = result.then(
+      () => void (outstanding -= 1),
+      () => void (outstanding -= 1),
+    );
+    return result;
   };
 
   const recreate = (warning?: string) => {
@@ -100,8 +113,6 @@ export function createMediaNotification(env: MediaNotificationEnv): MediaNotific
       call((p) => p.create(notificationOptions(text, isPlaying))).then(
         () => {
           if (mine === generation) state = 'created';
-          // Stopped while it was being made: take it down again.
-          else void call((p) => p.destroy()).catch(() => undefined);
         },
         (err: unknown) => {
           if (mine === generation) state = 'none';
@@ -131,11 +142,10 @@ export function createMediaNotification(env: MediaNotificationEnv): MediaNotific
 
     stopKeepAlive() {
       if (!env.isNative() || state === 'none') return;
-      const wasCreated = state === 'created';
-      // Cleared before the destroy is issued, so a start right after creates afresh.
+      // Cleared before the destroy is issued, so a start right after creates afresh. A create still on
+      // its way is taken down too: the destroy runs after it.
       state = 'none';
       generation += 1;
-      if (!wasCreated) return;
       call((p) => p.destroy()).catch((err: unknown) => console.warn('keepAlive: could not stop foreground service', err));
     },
   };

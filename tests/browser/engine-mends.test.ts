@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngine } from '../../src/audio/AudioEngine';
 import { installOfflineAudio, type OfflineDevice } from '../helpers/offline';
+import { keepAliveModel, SCHEDULE_LEAD_SECONDS } from '../helpers/schedule-fixture';
 
 // Behaviours where the engine deliberately goes beyond the letter of its description.
 let device: OfflineDevice | null = null;
@@ -149,5 +150,121 @@ describe('short scheduled steps', () => {
     expect(out.isSilent(0, 0.1, QUIET)).toBe(true);
     expect(out.peak(0.1, 0.11)).toBeGreaterThan(0.3);
     expect(out.isSilent(0.11 + 1 / rate, 0.2, QUIET)).toBe(true);
+  });
+});
+
+describe('the player voice lets go of what it built', () => {
+  it('disconnects the +DC shaper and the pulse gate once a stop has released the voice', async () => {
+    device = installOfflineAudio({ sampleRate: 48000, seconds: 0.3 });
+    const engine = new AudioEngine({ page: null });
+    await engine.playPulsedPlayer(440, 50, 50, 'sine', 1);
+    engine.setPlayerDC(true);
+    device.timers.advanceTo(device.timers.nowMs + 10);
+    const shaper = vi.spyOn(engine.playerWaveShaper!, 'disconnect');
+    const gate = vi.spyOn(engine.playerPulseGate!, 'disconnect');
+    const out = await device.latest().render({ events: [{ at: 0.1, run: () => engine.playerStop() }] });
+    expect(shaper).toHaveBeenCalled();
+    expect(gate).toHaveBeenCalled();
+    // Not before the release was heard through them.
+    expect(out.peak(0.1, 0.105)).toBeGreaterThan(0.5);
+    expect(out.isSilent(0.13, 0.3, QUIET)).toBe(true);
+  });
+
+  it('plays a held tone after a live pulse without the old gate chopping it under +DC', async () => {
+    device = installOfflineAudio({ sampleRate: 48000, seconds: 0.6 });
+    const engine = new AudioEngine({ page: null });
+    await engine.playPulsedPlayer(440, 50, 50, 'sine', 1);
+    const out = await device.latest().render({
+      events: [
+        {
+          at: 0.1,
+          run: async () => {
+            await engine.playerPlay(600, 'sine', 1);
+            engine.setPlayerDC(true);
+          },
+        },
+      ],
+    });
+    // Shaped and steady: every 10 ms reaches the shaped peak, where the stale gate closed every other 50 ms.
+    for (let t = 0.15; t < 0.59; t += 0.01) expect(out.max(t, t + 0.01)).toBeGreaterThan(0.95);
+    expect(out.min(0.15, 0.6)).toBeGreaterThan(-1e-6);
+    expect(out.toneAt(600, 0.15, 0.6).amplitude).toBeGreaterThan(0.4);
+  });
+
+  it('closes the context only after the release of a destroy', async () => {
+    device = installOfflineAudio({ sampleRate: 48000, seconds: 0.4 });
+    const engine = new AudioEngine({ page: null });
+    await engine.playerPlay(440, 'sine', 1);
+    const ctx = device.latest();
+    const out = await ctx.render({ events: [{ at: 0.2, run: () => engine.playerDestroy() }] });
+    expect(engine.playerContext).toBeNull();
+    expect(out.peak(0.2, 0.205)).toBeGreaterThan(0.7);
+    expect(out.maxStep(0.19, 0.25)).toBeLessThan(0.1);
+    expect(out.isSilent(0.225, 0.4, QUIET)).toBe(true);
+    expect(ctx.closed).toBe(true);
+  });
+});
+
+describe('a schedule laid with +DC while the page holds wall-clock timers back', () => {
+  // Hidden pages run timers a second or more late; these never run at all.
+  const heldTimers = {
+    setTimeout: () => 0 as unknown as ReturnType<typeof setTimeout>,
+    clearTimeout: () => undefined,
+  };
+
+  it.each([
+    ['laid fresh', () => undefined],
+    ['laid during a +DC switch still waiting for its timer', (e: AudioEngine) => e.setPlayerDC(true)],
+  ])('sounds its first step shaped from its onset: %s', async (_label, before) => {
+    device = installOfflineAudio({ sampleRate: 48000, seconds: 0.4, channels: 1 });
+    const engine = new AudioEngine({ page: null, timers: heldTimers });
+    await engine.playerEnsureContext();
+    before(engine);
+    const start = SCHEDULE_LEAD_SECONDS;
+    engine.scheduleProtocol(
+      [{ kind: 'step', index: 0, startTime: start, stopTime: start + 0.3, duration: 0.3, elapsedAtStart: 0 }],
+      () => ({ freq: 440 }),
+      { volume: 1, dc: true },
+    );
+    const signal = (await device.latest().render()).minus(keepAliveModel(0));
+    expect(signal.isSilent(0, start, QUIET)).toBe(true);
+    // The 20 ms attack from the onset, then the shaped tone; never below 0.
+    expect(signal.peak(start, start + 0.01)).toBeGreaterThan(0.1);
+    expect(signal.max(start + 0.03, start + 0.27)).toBeCloseTo(127 / 128, 3);
+    expect(signal.min(0, 0.4)).toBeGreaterThanOrEqual(-1e-6);
+  });
+});
+
+describe('a schedule cleared at a time ahead', () => {
+  it('releases a step that begins before that time from its level then, without a jump', async () => {
+    device = installOfflineAudio({ sampleRate: 48000, seconds: 0.45, channels: 1 });
+    const engine = new AudioEngine({ page: null });
+    await engine.playerEnsureContext();
+    engine.scheduleProtocol(
+      [{ kind: 'step', index: 0, startTime: 0.1, stopTime: 0.4, duration: 0.3, elapsedAtStart: 0 }],
+      () => ({ freq: 440 }),
+      { volume: 1 },
+    );
+    const CUT = 0.25;
+    const out = await device.latest().render({ events: [{ at: 0.05, run: () => engine.clearSchedule(CUT) }] });
+    expect(out.peak(0.15, CUT)).toBeCloseTo(1, 2);
+    // A linear fall over the 20 ms release: about three quarters after 5 ms, a quarter after 15 ms.
+    expect(out.peak(CUT, CUT + 0.005)).toBeGreaterThan(0.7);
+    expect(out.peak(CUT + 0.013, CUT + 0.017)).toBeLessThan(0.4);
+    expect(out.maxStep(CUT - 0.01, CUT + 0.03)).toBeLessThan(0.1);
+    expect(out.isSilent(CUT + 0.021, 0.45, QUIET)).toBe(true);
+  });
+});
+
+describe('a gateway start on a platform without stereo panners', () => {
+  it('fails and closes the context it opened', async () => {
+    device = installOfflineAudio({ sampleRate: 48000, seconds: 0.1, stereoPanner: false });
+    const engine = new AudioEngine({ page: null });
+    await expect(
+      engine.playMultiBinaural([{ carrier_hz: 200, beat_hz: 4, left_hz: 198, right_hz: 202 }], 60, {}),
+    ).rejects.toThrow('no stereo panner');
+    expect(device.latest().closed).toBe(true);
+    expect(engine.gwContext).toBeNull();
+    expect(engine.isGatewayPlaying()).toBe(false);
   });
 });

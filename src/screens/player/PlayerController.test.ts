@@ -322,6 +322,17 @@ describe('modulation band', () => {
     setBand(rig.c, 'theta');
     expect(rig.engine.modulation).toBeNull();
   });
+
+  it('starts a band chosen while playing once, through the same delayed reaction', async () => {
+    const rig = await mountPlayer({ stored: STEP_MODE, queue: [condition('a', [100])] });
+    rig.c.playStep(0);
+    await rig.play(200);
+    rig.engine.clear();
+    setBand(rig.c, 'alpha');
+    await rig.play(200);
+    expect(rig.engine.callsOf('applyPlayerModulation')).toEqual([['alpha']]);
+    expect(rig.engine.modulation).toBe('alpha');
+  });
 });
 
 describe('a new queue', () => {

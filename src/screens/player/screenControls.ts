@@ -39,10 +39,7 @@ export function setVolume(c: PlayerController, volume: number): void {
 export function setBand(c: PlayerController, band: ModulationBand): void {
   const next = c.settings.modBand === band ? null : band;
   c.settings = { ...c.settings, modBand: next };
-  if (c.playing) {
-    c.deps.engine.clearPlayerModulation();
-    if (next) c.deps.engine.applyPlayerModulation(next);
-  }
+  // The reaction to the band change starts or clears it; a second call here would restart its LFO.
   c.commit();
 }
 
