@@ -1,0 +1,176 @@
+/**
+ * `npm run bench:player`: the Player's timing on a realtime context in headless Chromium (step starts
+ * read from the output, with and without a blocked main thread, and the main-thread cost of laying a
+ * 512-segment schedule), then the shown remaining time over a simulated hour on a fake clock in Node.
+ * Every step has a deadline, so the run always ends by itself.
+ */
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { findChromium } from '../../scripts/chromium-path.mjs';
+import { CLOCK_CASES, runClockCase, type ClockRow } from './clock';
+import { BLOCK_EVERY_MS, BLOCK_MS, BLOCKINGS, ONSET_STEP_SECONDS, ONSET_STEPS, type OnsetFigures, type ScheduleFromRow } from './figures';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const BENCH_TIMEOUT_MS = 5 * 60_000;
+const STEP_TIMEOUT_MS = 60_000;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function table(headers: string[], rows: string[][], leftAligned = 1): string {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => (i < leftAligned ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  return [line(headers), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}
+
+const signed = (x: number, digits: number) => (x >= 0 ? '+' : '') + x.toFixed(digits);
+
+interface BrowserFigures {
+  userAgent: string;
+  onsets: OnsetFigures[];
+  scheduleFrom: ScheduleFromRow[];
+}
+
+function report(browser: BrowserFigures, clock: ClockRow[]): string {
+  const out: string[] = [];
+  const rate = browser.onsets[0]?.sampleRate ?? 0;
+  out.push(`Player bench in ${browser.userAgent}`);
+  out.push('');
+  out.push(`Step starts read from the output: ${ONSET_STEPS} steps of ${ONSET_STEP_SECONDS} s laid whole on a realtime context at ${rate} Hz`);
+  out.push(`(blocked: the main thread busy ${BLOCK_MS} ms every ${BLOCK_EVERY_MS} ms, the first block in the press's own task, or in the`);
+  out.push(' first task after the schedule was laid)');
+  out.push(
+    table(
+      ['main thread', 'steps lost', 'misshapen', 'largest onset error ms', 'samples', 'first step vs plan ms', 'first step after press ms', 'schedules laid', 'clock jumps (frames)'],
+      browser.onsets.map((o) => [
+        o.blocking === 'free' ? o.blocking : `${o.blocking} (${o.blocks} × ≤${o.longestBlockMs.toFixed(0)} ms)`,
+        String(o.lost),
+        String(o.damaged),
+        signed(o.worstOnsetMs, 4),
+        signed(o.worstOnsetSamples, 2),
+        signed(o.firstErrorMs, 4),
+        o.firstAfterPressMs.toFixed(1),
+        String(o.schedulesLaid),
+        `${o.clockJumps} (${o.clockJumpFrames})`,
+      ]),
+    ),
+  );
+  out.push('');
+  out.push('Main-thread time of scheduleFrom (buildPlaybackSchedule + engine scheduleProtocol), context already open');
+  out.push(
+    table(
+      ['queue', 'segments', 'runs', 'median ms', 'max ms', 'build median ms', 'lay median ms'],
+      browser.scheduleFrom.map((r) => [
+        r.queue,
+        String(r.segments),
+        String(r.runs),
+        r.medianMs.toFixed(2),
+        r.maxMs.toFixed(2),
+        r.buildMedianMs.toFixed(3),
+        r.layMedianMs.toFixed(2),
+      ]),
+    ),
+  );
+  out.push('');
+  out.push('Shown remaining time of a 60-minute step over a simulated hour (fake clock in Node); shown − true, seconds');
+  out.push('(read right after each tick; true = the sound\'s own clock: the audio clock when scheduled, the wall clock in step mode)');
+  out.push(
+    table(
+      ['mode', 'ticks', 'tick count', 'min', 'max', 'last tick', 'last tick vs wall', 'just after return', 'end shown after s'],
+      clock.map((r) => [
+        r.mode,
+        r.ticks,
+        String(r.tickCount),
+        signed(r.minErrorS, 3),
+        signed(r.maxErrorS, 3),
+        signed(r.finalErrorS, 3),
+        signed(r.finalErrorWallS, 3),
+        r.afterReturnErrorS === null ? '-' : signed(r.afterReturnErrorS, 3),
+        r.endNoticedAfterS.toFixed(3),
+      ]),
+      2,
+    ),
+  );
+  return out.join('\n');
+}
+
+async function inBrowser(): Promise<BrowserFigures> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const port = await freePort();
+  let server: ViteDevServer | null = null;
+  // No gesture is made: the contexts must start running by themselves.
+  const browser = await chromium.launch({ executablePath, timeout: STEP_TIMEOUT_MS, args: ['--autoplay-policy=no-user-gesture-required'] });
+  try {
+    server = await createServer({
+      configFile: false,
+      root: ROOT,
+      logLevel: 'warn',
+      // Its own cache, away from the shared tree's.
+      cacheDir: join(tmpdir(), 'orvane-bench-player-vite'),
+      optimizeDeps: { noDiscovery: true, include: [] },
+      server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+    });
+    await server.listen();
+    const page = await browser.newPage();
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    page.on('pageerror', (err) => console.error('[page]', err));
+    await page.goto(`http://127.0.0.1:${port}/bench/player/index.html`);
+    await page.waitForFunction(() => window.playerBench !== undefined);
+    const progress = (what: string) => console.error(`bench:player: ${what}`);
+    const onsets: OnsetFigures[] = [];
+    for (const blocking of BLOCKINGS) {
+      progress(`step starts, main thread ${blocking}`);
+      onsets.push(await page.evaluate((b) => window.playerBench!.onsets(b), blocking));
+    }
+    const scheduleFrom: ScheduleFromRow[] = [];
+    const cases = await page.evaluate(() => window.playerBench!.scheduleFromCaseCount());
+    for (let i = 0; i < cases; i++) {
+      const row = await page.evaluate((index) => window.playerBench!.scheduleFrom(index), i);
+      progress(`scheduleFrom, ${row.queue}: ${row.medianMs.toFixed(1)} ms`);
+      scheduleFrom.push(row);
+    }
+    const userAgent = await page.evaluate(() => window.playerBench!.userAgent());
+    return { userAgent, onsets, scheduleFrom };
+  } finally {
+    await browser.close();
+    await server?.close();
+  }
+}
+
+async function main(): Promise<string> {
+  const browser = await inBrowser();
+  const clock: ClockRow[] = [];
+  for (const spec of CLOCK_CASES) {
+    console.error(`bench:player: simulated hour, ${spec.mode}, ${spec.ticks}`);
+    clock.push(await runClockCase(spec));
+  }
+  return report(browser, clock);
+}
+
+const deadline = setTimeout(() => {
+  console.error(`bench:player did not finish within ${BENCH_TIMEOUT_MS / 60_000} minutes`);
+  process.exit(1);
+}, BENCH_TIMEOUT_MS);
+deadline.unref();
+
+// Exit only once the figures are flushed: a piped stdout is written asynchronously.
+main().then(
+  (text) => process.stdout.write(text + '\n', () => process.exit(0)),
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
