@@ -4,36 +4,11 @@
  * 512-segment schedule), then the shown remaining time over a simulated hour on a fake clock in Node.
  * Every step has a deadline, so the run always ends by itself.
  */
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { findChromium } from '../../scripts/chromium-path.mjs';
+import { runBench, table, withBenchPage } from '../harness';
 import { CLOCK_CASES, runClockCase, type ClockRow } from './clock';
 import { BLOCK_EVERY_MS, BLOCK_MS, BLOCKINGS, ONSET_STEP_SECONDS, ONSET_STEPS, type OnsetFigures, type ScheduleFromRow } from './figures';
 
-const ROOT = join(import.meta.dirname, '..', '..');
 const BENCH_TIMEOUT_MS = 5 * 60_000;
-const STEP_TIMEOUT_MS = 60_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function table(headers: string[], rows: string[][], leftAligned = 1): string {
-  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i < leftAligned ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  return [line(headers), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
-}
 
 const signed = (x: number, digits: number) => (x >= 0 ? '+' : '') + x.toFixed(digits);
 
@@ -107,27 +82,8 @@ function report(browser: BrowserFigures, clock: ClockRow[]): string {
 }
 
 async function inBrowser(): Promise<BrowserFigures> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const port = await freePort();
-  let server: ViteDevServer | null = null;
   // No gesture is made: the contexts must start running by themselves.
-  const browser = await chromium.launch({ executablePath, timeout: STEP_TIMEOUT_MS, args: ['--autoplay-policy=no-user-gesture-required'] });
-  try {
-    server = await createServer({
-      configFile: false,
-      root: ROOT,
-      logLevel: 'warn',
-      // Its own cache, away from the shared tree's.
-      cacheDir: join(tmpdir(), 'orvane-bench-player-vite'),
-      optimizeDeps: { noDiscovery: true, include: [] },
-      server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
-    });
-    await server.listen();
-    const page = await browser.newPage();
-    page.setDefaultTimeout(STEP_TIMEOUT_MS);
-    page.on('pageerror', (err) => console.error('[page]', err));
-    await page.goto(`http://127.0.0.1:${port}/bench/player/index.html`);
+  return withBenchPage('player', ['--autoplay-policy=no-user-gesture-required'], async (page) => {
     await page.waitForFunction(() => window.playerBench !== undefined);
     const progress = (what: string) => console.error(`bench:player: ${what}`);
     const onsets: OnsetFigures[] = [];
@@ -144,10 +100,7 @@ async function inBrowser(): Promise<BrowserFigures> {
     }
     const userAgent = await page.evaluate(() => window.playerBench!.userAgent());
     return { userAgent, onsets, scheduleFrom };
-  } finally {
-    await browser.close();
-    await server?.close();
-  }
+  });
 }
 
 async function main(): Promise<string> {
@@ -160,17 +113,4 @@ async function main(): Promise<string> {
   return report(browser, clock);
 }
 
-const deadline = setTimeout(() => {
-  console.error(`bench:player did not finish within ${BENCH_TIMEOUT_MS / 60_000} minutes`);
-  process.exit(1);
-}, BENCH_TIMEOUT_MS);
-deadline.unref();
-
-// Exit only once the figures are flushed: a piped stdout is written asynchronously.
-main().then(
-  (text) => process.stdout.write(text + '\n', () => process.exit(0)),
-  (err: unknown) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runBench('player', BENCH_TIMEOUT_MS, main);
