@@ -187,21 +187,27 @@ export function createLocalisation(seams: LocalisationSeams): Localisation {
     });
   }
 
-  async function perTabStep(): Promise<void> {
-    const code = parseLanguageValue(seams.tabStorage.get(LANGUAGE_SESSION_KEY)) ?? 'en';
-    if (code === 'en') return;
-    // Direction first, so the layout is right before any text changes.
-    applyDocumentLanguage(code);
+  /** A start-up switch: loads, and switches only if no newer request came meanwhile. */
+  async function loadAndSwitch(code: string): Promise<boolean> {
     const request = beginRequest(code);
     try {
       await loadLanguageBundle(code);
     } catch (error) {
       loadFailed(request, code, error);
-      return;
+      return false;
     }
-    if (!isLatest(request)) return;
+    if (!isLatest(request)) return false;
     settle(request);
     switchTo(code);
+    return true;
+  }
+
+  async function perTabStep(): Promise<void> {
+    const code = parseLanguageValue(seams.tabStorage.get(LANGUAGE_SESSION_KEY)) ?? 'en';
+    if (code === 'en') return;
+    // Direction first, so the layout is right before any text changes.
+    applyDocumentLanguage(code);
+    await loadAndSwitch(code);
   }
 
   async function readPreference(): Promise<unknown> {
@@ -221,16 +227,7 @@ export function createLocalisation(seams: LocalisationSeams): Localisation {
     // Compared with the language on its way, not only the one shown, so a stored code that
     // matches a per-tab load still in flight does not load twice, and a different one wins.
     if (code === null || code === (pending?.code ?? active)) return;
-    const request = beginRequest(code);
-    try {
-      await loadLanguageBundle(code);
-    } catch (error) {
-      loadFailed(request, code, error);
-      return;
-    }
-    if (!isLatest(request)) return;
-    settle(request);
-    switchTo(code);
+    if (!(await loadAndSwitch(code))) return;
     seams.tabStorage.set(LANGUAGE_SESSION_KEY, code);
     applyDocumentLanguage(code);
   }

@@ -23,6 +23,7 @@ import {
   adoptItemSettings,
   isOptQueue,
   isProtocolQueue,
+  positive,
   protocolSettings,
   scheduledStepFor,
   startLiveTone,
@@ -76,7 +77,6 @@ const initialRun = (): RunState => ({
   notificationStarted: false,
 });
 
-const positive = (v: number | null | undefined): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
 /**
  * The sequence player: plays the queue step by step, either laid whole on the audio clock

@@ -1,12 +1,11 @@
 import { STORAGE_KEYS } from '../../storage/keys';
 import type { PlayerController } from './PlayerController';
 import { BREAK_RESUME_WINDOW_MS } from './playerTypes';
-import { isProtocolQueue } from './steps';
+import { isProtocolQueue, positive } from './steps';
 import { scheduledTick } from './sequenceTick';
 import { readStoredPlayerState } from './storedState';
 import { resolvePlaybackPosition, type PlaybackPosition } from './timeline';
 
-const positive = (v: number | null | undefined): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
 /**
  * Reads the Player's stored state back: at mount and whenever the number of steps changes.

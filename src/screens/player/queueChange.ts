@@ -3,10 +3,9 @@ import { OPT_OFF } from './opt';
 import { restorePlayerState } from './persistence';
 import type { PlayerController } from './PlayerController';
 import { DEFAULT_STEP_SECONDS, type QueueItemFields } from './playerTypes';
-import { buildSteps, isOptQueue, isProtocolQueue, queueSignature, timelineShape } from './steps';
+import { buildSteps, isOptQueue, isProtocolQueue, positive, queueSignature, timelineShape } from './steps';
 import { parseStepSeconds } from './storedState';
 
-const positive = (v: number | null | undefined): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
 /** Takes a new queue prop: rebuilds the steps, and resets what belonged to another queue. */
 export function applyQueue(c: PlayerController, queue: readonly QueueItemFields[]): void {

@@ -33,7 +33,8 @@ export function queueSignature(queue: readonly QueueItemFields[]): string {
 export const isProtocolQueue = (queue: readonly QueueItemFields[]): boolean => queue[0]?.source === PROTOCOL_SOURCE;
 export const isOptQueue = (queue: readonly QueueItemFields[]): boolean => queue[0]?.source === OPT_SOURCE;
 
-const positive = (value: number | null | undefined): value is number =>
+/** A usable length: a finite number above 0. */
+export const positive = (value: number | null | undefined): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** The timeline's view of the sequence; reads the settings each call, so a later change counts. */
