@@ -125,6 +125,12 @@ describe('importBackup', () => {
     expect(JSON.stringify(logs)).not.toContain('gsk_injected_secret');
   });
 
+  it('takes prototype keys of a parsed file for unknown keys', async () => {
+    const doc: unknown = JSON.parse('{"data":{"__proto__":1,"constructor":"x","toString":true}}');
+    expect(await importBackup(doc)).toEqual({ protocols: 0, settings: 0, videos: 0 });
+    expect(store.data.size).toBe(0);
+  });
+
   it('accepts a list as data, whose indexes match no key', async () => {
     expect(await importBackup({ data: ['orvane_loop'] })).toEqual({ protocols: 0, settings: 0, videos: 0 });
   });

@@ -92,7 +92,7 @@ export async function importBackup(doc: unknown): Promise<ImportCounts> {
   for (const [key, incoming] of Object.entries(data)) {
     if (key === STORAGE_KEYS.USER_VIDEOS || key === PROTOCOLS_KEY) {
       counts[LIST_COUNTER[key]] += await mergeList(key, incoming);
-    } else if (key in SETTING_CHECKS) {
+    } else if (Object.hasOwn(SETTING_CHECKS, key)) {
       if (await fillSetting(key as keyof typeof SETTING_CHECKS, incoming)) counts.settings += 1;
     }
   }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from '../helpers/axe';
 import { openApp, waitForShell, type AppSession } from '../helpers/e2e';
 
 let app: AppSession;
@@ -17,6 +18,7 @@ describe('Library on the built app with the shipped lists', () => {
     await expect.poll(count, { timeout: 10_000 }).toBe(1968);
     expect(await cards().count()).toBe(60);
     expect(await library().locator('.library-chip').count()).toBe(23);
+    await expectAccessible(app.page, 'the Library');
   });
 
   it('adds 60 rows each time the sentinel scrolls into view', async () => {
@@ -46,8 +48,11 @@ describe('Library on the built app with the shipped lists', () => {
     await library().getByRole('searchbox').fill('Typhoid Virus');
     await expect.poll(count).toBeGreaterThan(0);
     await cards().first().click();
+    await app.page.getByRole('dialog').waitFor();
+    await expectAccessible(app.page, 'the condition popup');
     await app.page.getByRole('dialog').getByRole('button', { name: 'Replace' }).click();
     await expect.poll(() => app.page.locator('[data-pane="player"]').isVisible()).toBe(true);
     expect(await library().isVisible()).toBe(false);
+    await expectAccessible(app.page, 'the Player');
   });
 });

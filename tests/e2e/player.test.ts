@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from '../helpers/axe';
 import { openApp, waitForShell, type AppSession } from '../helpers/e2e';
 
 /**
@@ -191,6 +192,7 @@ describe('the Player on the built app, scheduled on the audio clock', () => {
     const { page } = app;
     await loadProtocol(page, protocol('e2e_run', [2, 2, 2], 1));
     await expect.poll(() => player(page).isVisible()).toBe(true);
+    await expectAccessible(page, 'the Player with a protocol queued');
     await startSampling(page);
     await button(page, 'Play').click();
     await player(page).getByRole('dialog', { name: 'SEQUENCE COMPLETE' }).waitFor({ timeout: 12_000 });

@@ -9,7 +9,8 @@ declare module 'vitest' {
   }
 }
 
-const PORT = 4317;
+// A setting, so that several checkouts can run their end-to-end tests at once.
+const PORT = Number(process.env.E2E_PORT ?? 4317);
 
 export default async function setup(project: TestProject): Promise<() => void> {
   const chromiumPath = findChromium();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from '../helpers/axe';
 import { openApp, waitForShell } from '../helpers/e2e';
 
 describe('start-up', () => {
@@ -11,6 +12,7 @@ describe('start-up', () => {
       await waitForShell(page);
       const dialog = page.getByRole('dialog', { name: /Disclaimer and Waiver/ });
       await dialog.waitFor();
+      await expectAccessible(page, 'the disclaimer gate');
       await page.getByRole('button', { name: 'Agree' }).click();
       await dialog.waitFor({ state: 'detached' });
       await expect.poll(() => page.locator('[data-pane="library"]').isVisible()).toBe(true);

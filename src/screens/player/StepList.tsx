@@ -39,7 +39,7 @@ export function StepList({ s, c, t, locale }: Props) {
           return (
             <Fragment key={i}>
               {step.isFirstInCondition && (
-                <li className="player-step-separator" role="presentation">
+                <li className="player-step-separator">
                   <span>{t(`conditions.${step.separatorLabel}`, step.separatorLabel)}</span>
                   {removable && (
                     <button
