@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { KEYS_SHOWN_IN_ENGLISH } from './catalogueRules';
+import { EN_TRANSLATION } from './en';
 import { LANGUAGE_LOADERS, LOADED_LANGUAGE_CODES } from './loaders';
+import { findText, resolveText } from './lookup';
 import { validateCatalogue } from './validateCatalogue';
 
 // Every catalogue file present is checked, so a new one is checked the day it lands.
@@ -18,6 +21,17 @@ describe('the catalogue files', () => {
   for (const [code, doc] of catalogues) {
     it(`${code}.json follows the catalogue rules`, () => {
       expect(validateCatalogue(code, doc)).toEqual([]);
+    });
+  }
+});
+
+describe('the keys every translation leaves to English', () => {
+  for (const [code, doc] of catalogues) {
+    it(`show their English texts with ${code} active`, () => {
+      expect(resolveText([doc, EN_TRANSLATION], 'protocols.addAll', { count: 7 })).toContain('7');
+      for (const key of KEYS_SHOWN_IN_ENGLISH) {
+        expect(resolveText([doc, EN_TRANSLATION], key), key).toBe(findText(EN_TRANSLATION, key));
+      }
     });
   }
 });

@@ -5,12 +5,13 @@ import {
   latinTokenRules, type GlyphRule, type TokenRule,
 } from './catalogueRules';
 import { EN_TRANSLATION } from './en';
+import { languageCheckFor } from './languageChecks';
 import { LANGUAGE_CODES } from './languages';
 import { placeholdersOf } from './lookup';
 
 export type CatalogueRule =
   | 'form' | 'missing-key' | 'unexpected-key' | 'leaf' | 'placeholder' | 'glyph' | 'token' | 'same-as-english'
-  | 'conditions';
+  | 'conditions' | 'language';
 
 export interface CatalogueProblem {
   rule: CatalogueRule;
@@ -228,6 +229,11 @@ export function validateCatalogue(code: string, catalogue: unknown, english: unk
     checkSameAsEnglish(SAME_AS_ENGLISH, texts, englishTexts, problems);
   }
   checkConditions(catalogue, isRecord(english) ? english.conditions : undefined, problems);
+  const ownRules = languageCheckFor(code);
+  if (ownRules) {
+    const conditions = isRecord(catalogue) && isRecord(catalogue.conditions) ? catalogue.conditions : {};
+    problems.push(...ownRules({ texts, conditions, english: englishTexts }));
+  }
   return problems;
 }
 
