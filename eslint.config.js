@@ -28,7 +28,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/audio/**', 'src/storage/**', 'src/data/**', 'src/platform/**', 'src/screens/player/*.ts'],
+    files: ['src/audio/**', 'src/storage/**', 'src/data/**', 'src/platform/**', 'src/screens/**/*.ts'],
+    // A screen's hooks are its React side.
+    ignores: ['src/screens/**/use*.ts'],
     rules: NO_REACT,
   },
   {

@@ -50,8 +50,10 @@ function vitest(label, projects) {
     passed += report.numPassedTests;
     failed += report.numFailedTests;
     skipped += report.numPendingTests + (report.numTodoTests ?? 0);
-    // A suite that failed to load has no test counted; count it so it cannot pass unseen.
-    if (!ok && report.numFailedTests === 0) failed += Math.max(1, report.numFailedTestSuites);
+    // A suite that failed to load has no test counted; count each so none can pass unseen.
+    const unloaded = report.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+    failed += unloaded;
+    if (!ok && report.numFailedTests === 0 && unloaded === 0) failed += 1;
   } catch {
     failed += 1;
     console.error(`✗ ${label}: no report (Vitest did not run)`);

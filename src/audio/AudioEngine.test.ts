@@ -32,7 +32,8 @@ describe('start-up', () => {
         'getWaveformData',
       ].map((name) => [name, 'function']),
     );
-  });
+    // A cold import of the whole engine can take seconds on a loaded machine.
+  }, 30_000);
 
   it('carries the envelope constants on the class', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);

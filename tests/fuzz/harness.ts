@@ -85,14 +85,18 @@ export function jsonText(value: fc.Arbitrary<unknown>): fc.Arbitrary<string> {
     try {
       return JSON.stringify(v) ?? 'undefined';
     } catch {
-      return String(v);
+      // Too deep or cyclic to write: stand in a text just as deep, which parsers must refuse too.
+      return '['.repeat(10_000) + ']'.repeat(10_000);
     }
   });
+  const deepText = fc.tuple(fc.integer({ min: 100, max: 20_000 }), fc.boolean()).map(([depth, asList]) =>
+    asList ? '['.repeat(depth) + '1' + ']'.repeat(depth) : '{"a":'.repeat(depth) + '1' + '}'.repeat(depth));
   return fc.oneof(
     { weight: 4, arbitrary: text },
     { weight: 1, arbitrary: fc.tuple(text, fc.nat()).map(([t, n]) => t.slice(0, n % (t.length + 1))) },
     { weight: 1, arbitrary: fc.tuple(text, fc.nat(), fc.string({ maxLength: 3 })).map(([t, n, s]) => t.slice(0, n % (t.length + 1)) + s + t.slice(n % (t.length + 1))) },
     { weight: 1, arbitrary: fc.string() },
+    { weight: 1, arbitrary: deepText },
   );
 }
 
