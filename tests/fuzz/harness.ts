@@ -56,7 +56,13 @@ export function mutated<T>(valid: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
   return fc.tuple(valid, fc.array(fc.nat(), { minLength: 1, maxLength: 4 }), fc.nat(2), hostileValue).map(
     ([value, path, how, replacement]) => {
       if (typeof value !== 'object' || value === null) return replacement;
-      const copy = structuredClone(value) as unknown;
+      let copy: unknown;
+      try {
+        copy = structuredClone(value);
+      } catch {
+        // Too deep to copy: the hostile value stands in for it.
+        return replacement;
+      }
       let node = copy;
       for (const [i, step] of path.entries()) {
         if (typeof node !== 'object' || node === null) break;
