@@ -108,7 +108,7 @@ describe('the video sections', () => {
     const cards = within(list).getAllByRole('button');
     expect(cards).toHaveLength(6);
     expect(cards[0]).toHaveTextContent(/^▶LATEST · Jun 2025Coming Back Gently/);
-    expect(cards.slice(1).every((c) => c.textContent!.includes('ARCHIVE · '))).toBe(true);
+    expect(cards.slice(1).every((c) => c.textContent.includes('ARCHIVE · '))).toBe(true);
     expect(cards[5]).toHaveTextContent('Jan 2025');
     fireEvent.click(cards[1]!);
     expect(open).toHaveBeenCalledWith('https://www.youtube.com/watch?v=tP9-vBq6XjN&t=8s');
