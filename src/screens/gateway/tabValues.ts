@@ -2,7 +2,7 @@
  * The Gateway's per-tab values: each level's phase length and the auto-advance flag. They are
  * outside input (anything may sit in per-tab storage), so each has one parse function.
  */
-import type { TabStorage } from '../../platform/tabStorage';
+import { tabStorage, type TabStorage } from '../../platform/tabStorage';
 import type { FocusLevelId } from './focusLevels';
 
 export const MIN_PHASE_MINUTES = 5;
@@ -28,7 +28,7 @@ export function parseAutoAdvance(text: unknown): boolean {
   return text === '1';
 }
 
-export function readPhaseMinutes(levelId: FocusLevelId, tab: TabStorage): number {
+export function readPhaseMinutes(levelId: FocusLevelId, tab: TabStorage = tabStorage): number {
   return parsePhaseMinutes(tab.get(phaseMinutesKey(levelId))) ?? DEFAULT_PHASE_MINUTES;
 }
 
@@ -36,7 +36,7 @@ export function writePhaseMinutes(levelId: FocusLevelId, minutes: number, tab: T
   tab.set(phaseMinutesKey(levelId), String(minutes));
 }
 
-export function readAutoAdvance(tab: TabStorage): boolean {
+export function readAutoAdvance(tab: TabStorage = tabStorage): boolean {
   return parseAutoAdvance(tab.get(AUTO_ADVANCE_KEY));
 }
 
