@@ -11,3 +11,9 @@ export const CONTACT_ADDRESS = 'hello@orvane.app';
 /** The About page's one video link and the title its button carries. */
 export const DOCUMENTARY_URL = 'https://orvane.app/documentary';
 export const DOCUMENTARY_TITLE = 'The Vesk Story (documentary)';
+
+/**
+ * Origin of the video service's title lookup (its oEmbed path). A build setting, so a test build
+ * can point it at a local server.
+ */
+export const VIDEO_SERVICE_ORIGIN: string = import.meta.env.VITE_VIDEO_SERVICE_ORIGIN || 'https://www.youtube.com';

@@ -27,7 +27,8 @@ export const Player = lazy<ComponentType<PlayerProps>>(() =>
   import('../screens/player/Player').then((m) => ({ default: m.Player })));
 export const Generator = placeholder<GeneratorProps>('tabs.generator');
 export const Protocols = placeholder<ProtocolsProps>('tabs.protocols');
-export const Gateway = placeholder<object>('tabs.gateway');
+export const Gateway = lazy<ComponentType<object>>(() =>
+  import('../screens/gateway/Gateway').then((m) => ({ default: m.Gateway })));
 export const Settings = placeholder<SettingsProps>('tabs.settings');
 export const About = placeholder<PageProps>('about.title');
 export const Privacy = placeholder<PageProps>('about.privacyPolicy');
