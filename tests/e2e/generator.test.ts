@@ -43,12 +43,12 @@ const listen = (page: Page) =>
     let sum = 0;
     const crossings: number[] = [];
     for (let i = 1; i < frame.length; i++) {
-      sum += frame[i]! ** 2;
-      const a = frame[i - 1]!;
-      const b = frame[i]!;
+      sum += frame[i] ** 2;
+      const a = frame[i - 1];
+      const b = frame[i];
       if (a < 0 && b >= 0) crossings.push(i - 1 + a / (a - b));
     }
-    const span = crossings.length > 1 ? crossings[crossings.length - 1]! - crossings[0]! : 0;
+    const span = crossings.length > 1 ? crossings[crossings.length - 1] - crossings[0] : 0;
     return { rms: Math.sqrt(sum / frame.length), hz: span > 0 ? ((crossings.length - 1) * analyser.context.sampleRate) / span : 0 };
   });
 
@@ -58,7 +58,7 @@ const scopePixels = (page: Page) =>
     [...document.querySelectorAll<HTMLCanvasElement>('[data-pane="generator"] canvas.generator-scope-canvas')].map((canvas) => {
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
       let hash = 0;
-      for (let i = 0; i < data.length; i++) hash = (Math.imul(hash, 31) + data[i]!) | 0;
+      for (let i = 0; i < data.length; i++) hash = (Math.imul(hash, 31) + data[i]) | 0;
       return `${canvas.width}x${canvas.height}:${hash}`;
     }),
   );
