@@ -39,7 +39,7 @@ function checkPrefs(p: ReturnType<typeof parseStoredPrefs>): void {
 
 function checkMinutes(minutes: unknown): void {
   if (minutes === null) return;
-  if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes <= 0) throw new Error(`duration ${String(minutes)}`);
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes <= 0) throw new Error(`duration ${JSON.stringify(minutes)}`);
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -136,7 +136,7 @@ describe('the Generator in lab mode', () => {
   it('pulse: the Drell Zapper carrier shows its reduction, and a preset without one returns to 100 Hz', async () => {
     await lab();
     fireEvent.click(button('PULSE'));
-    expect(['ON ms', 'OFF ms'].map((n) => (screen.getByRole('spinbutton', { name: n }) as HTMLInputElement).value)).toEqual(['5', '95']);
+    expect(['ON ms', 'OFF ms'].map((n) => screen.getByRole<HTMLInputElement>('spinbutton', { name: n }).value)).toEqual(['5', '95']);
     fireEvent.click(button('Drell Zapper'));
     expect(screen.getByRole('spinbutton', { name: 'CARRIER Hz' })).toHaveValue(30000);
     expect(screen.getByText('↓ 15,000 Hz (÷2)')).toBeInTheDocument();

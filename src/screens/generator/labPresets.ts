@@ -1,6 +1,6 @@
 /** The lab's preset tables. Every preset also carries a +DC flag and a band (null for none). */
 import type { ModulationBand, SweepType, Waveform } from '../../audio/types';
-import type { TFunction } from '../../i18n';
+import type { TFunction } from '../../i18n/lookup';
 
 /** The golden-ratio multiplier. */
 export const PHI = 1.6180339887;
