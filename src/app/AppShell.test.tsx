@@ -9,6 +9,7 @@ import { AppShell, DURATION_CHANGED_EVENT, LOAD_PROTOCOL_EVENT } from './AppShel
 vi.mock('../screens/library/Library', () => ({ Library: () => <p>library screen</p> }));
 vi.mock('../screens/player/Player', () => ({ Player: () => <p>player screen</p> }));
 vi.mock('../screens/gateway/Gateway', () => ({ Gateway: () => <p>gateway screen</p> }));
+vi.mock('../screens/generator/Generator', () => ({ Generator: () => <p>generator screen</p> }));
 
 let store: MemoryPreferenceStore;
 const engine = { stopAll: vi.fn(), isGenPlaying: () => false, isPlayerPlaying: () => false };

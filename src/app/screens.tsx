@@ -25,7 +25,8 @@ export const Library = lazy<ComponentType<LibraryProps>>(() =>
   import('../screens/library/Library').then((m) => ({ default: m.Library })));
 export const Player = lazy<ComponentType<PlayerProps>>(() =>
   import('../screens/player/Player').then((m) => ({ default: m.Player })));
-export const Generator = placeholder<GeneratorProps>('tabs.generator');
+export const Generator = lazy<ComponentType<GeneratorProps>>(() =>
+  import('../screens/generator/Generator').then((m) => ({ default: m.Generator })));
 export const Protocols = placeholder<ProtocolsProps>('tabs.protocols');
 export const Gateway = lazy<ComponentType<object>>(() =>
   import('../screens/gateway/Gateway').then((m) => ({ default: m.Gateway })));

@@ -103,6 +103,7 @@ async function tapAnalysers(page: Page): Promise<void> {
     const w = window as unknown as { __tap?: unknown };
     if (w.__tap) return;
     const made: AnalyserNode[] = [];
+    const sounding = new Set<BaseAudioContext>();
     const proto: object = BaseAudioContext.prototype;
     const create = Object.getOwnPropertyDescriptor(proto, 'createAnalyser')!.value as (this: BaseAudioContext) => AnalyserNode;
     Object.defineProperty(proto, 'createAnalyser', {
@@ -114,24 +115,40 @@ async function tapAnalysers(page: Page): Promise<void> {
         return node;
       },
     });
-    w.__tap = { made, log: [], timer: 0 };
+    const oscillator = Object.getOwnPropertyDescriptor(proto, 'createOscillator')!.value as (this: BaseAudioContext) => OscillatorNode;
+    Object.defineProperty(proto, 'createOscillator', {
+      configurable: true,
+      writable: true,
+      value(this: BaseAudioContext) {
+        sounding.add(this);
+        return oscillator.call(this);
+      },
+    });
+    w.__tap = { made, sounding, log: [], timer: 0 };
   });
 }
 
 /** Samples the player's analyser and what the screen shows, every SAMPLE_EVERY_MS, into a log in the page. */
 async function startSampling(page: Page): Promise<void> {
   await page.evaluate((everyMs) => {
-    type Tap = { made: AnalyserNode[]; log: unknown[]; timer: number };
+    type Tap = { made: AnalyserNode[]; sounding: Set<BaseAudioContext>; log: unknown[]; timer: number };
     const tap = (window as unknown as { __tap: Tap }).__tap;
-    const live = tap.made.filter((a) => (a.context as AudioContext).state !== 'closed');
-    if (live.length !== 1) throw new Error(`expected the player's one analyser, found ${live.length}`);
-    const analyser = live[0];
-    const frame = new Float32Array(analyser.fftSize);
+    const live = () => tap.made.filter((a) => (a.context as AudioContext).state !== 'closed');
+    if (live().length === 0) throw new Error("expected the player's analyser, found none");
+    // The Generator keeps a silent context of its own from its mount on; it never makes an oscillator.
+    const playerAnalyser = (): AnalyserNode | null => {
+      const candidates = live();
+      if (candidates.length === 1) return candidates[0];
+      return candidates.filter((a) => tap.sounding.has(a.context)).at(-1) ?? null;
+    };
     const pane = document.querySelector('[data-pane="player"]')!;
     const text = (selector: string) => pane.querySelector(selector)?.textContent ?? '';
     tap.log = [];
     window.clearInterval(tap.timer);
     tap.timer = window.setInterval(() => {
+      const analyser = playerAnalyser();
+      if (!analyser) return;
+      const frame = new Float32Array(analyser.fftSize);
       analyser.getFloatTimeDomainData(frame);
       // The newest 1024 samples for the level, 2048 for the tone.
       const n = 1024;
