@@ -26,7 +26,8 @@ export const Library = lazy<ComponentType<LibraryProps>>(() =>
 export const Player = lazy<ComponentType<PlayerProps>>(() =>
   import('../screens/player/Player').then((m) => ({ default: m.Player })));
 export const Generator = placeholder<GeneratorProps>('tabs.generator');
-export const Protocols = placeholder<ProtocolsProps>('tabs.protocols');
+export const Protocols = lazy<ComponentType<ProtocolsProps>>(() =>
+  import('../screens/protocols/Protocols').then((m) => ({ default: m.Protocols })));
 export const Gateway = placeholder<object>('tabs.gateway');
 export const Settings = placeholder<SettingsProps>('tabs.settings');
 export const About = placeholder<PageProps>('about.title');
