@@ -114,9 +114,10 @@ describe('protocol file import: each value checked, clamped or defaulted', () =>
     expect(parsed(file({ id })).id).toBe(expected);
   });
 
-  it('trims the name and cuts it to 60 code units, never inside a surrogate pair', () => {
+  it('trims the name and cuts it to 60 code units, never inside a surrogate pair, with no blank left at the end', () => {
     expect(parsed(file({ name: `  ${'a'.repeat(70)}  ` })).name).toBe('a'.repeat(60));
     expect(parsed(file({ name: `${'a'.repeat(59)}😀b` })).name).toBe('a'.repeat(59));
+    expect(parsed(file({ name: `${'a'.repeat(58)}  b` })).name).toBe('a'.repeat(58));
   });
 
   it('keeps only the fields of a protocol and of the step\'s own mode', () => {

@@ -49,12 +49,12 @@ function numberOr(value: unknown, fallback: number, bounds: { min: number; max: 
   return clampTo(n === null || n === 0 ? fallback : n, bounds);
 }
 
-/** Trimmed and cut to 60 code units, never inside a surrogate pair. */
+/** Trimmed and cut to 60 code units, never inside a surrogate pair, and trimmed again after the cut. */
 export function cutName(name: string): string {
   const trimmed = name.trim();
   if (trimmed.length <= NAME_MAX_LENGTH) return trimmed;
   const high = trimmed.charCodeAt(NAME_MAX_LENGTH - 1);
-  return trimmed.slice(0, high >= 0xd800 && high <= 0xdbff ? NAME_MAX_LENGTH - 1 : NAME_MAX_LENGTH);
+  return trimmed.slice(0, high >= 0xd800 && high <= 0xdbff ? NAME_MAX_LENGTH - 1 : NAME_MAX_LENGTH).trimEnd();
 }
 
 const isBand = (value: unknown): value is ModulationBand =>
