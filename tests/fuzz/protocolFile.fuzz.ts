@@ -126,8 +126,13 @@ function assertNothingLost(before: string | undefined, after: string | undefined
   const now = parseOr(after);
   if (!Array.isArray(now)) throw new Error('the stored list is gone');
   const key = (e: unknown) => JSON.stringify(e);
-  const kept = held.filter((e) => importedId === null || !(typeof e === 'object' && e !== null && String((e as { id?: unknown }).id) === importedId));
-  const rest = now.filter((e) => importedId === null || !(typeof e === 'object' && e !== null && String((e as { id?: unknown }).id) === importedId));
+  // Ids as the store matches them: a text, or a number written out.
+  const idOf = (e: unknown) => {
+    const id = typeof e === 'object' && e !== null && !Array.isArray(e) ? (e as { id?: unknown }).id : undefined;
+    return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : null;
+  };
+  const kept = held.filter((e) => importedId === null || idOf(e) !== importedId);
+  const rest = now.filter((e) => importedId === null || idOf(e) !== importedId);
   if (rest.map(key).join('\n') !== kept.map(key).join('\n')) throw new Error('stored entries lost or reordered');
 }
 
