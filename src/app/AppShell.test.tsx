@@ -8,6 +8,7 @@ import { AppShell, DURATION_CHANGED_EVENT, LOAD_PROTOCOL_EVENT } from './AppShel
 // The real screens load lists and drive audio; the shell's tests need only their panes.
 vi.mock('../screens/library/Library', () => ({ Library: () => <p>library screen</p> }));
 vi.mock('../screens/player/Player', () => ({ Player: () => <p>player screen</p> }));
+vi.mock('../screens/settings/Settings', () => ({ Settings: () => <p>settings screen</p> }));
 
 let store: MemoryPreferenceStore;
 const engine = { stopAll: vi.fn(), isGenPlaying: () => false, isPlayerPlaying: () => false };

@@ -28,7 +28,8 @@ export const Player = lazy<ComponentType<PlayerProps>>(() =>
 export const Generator = placeholder<GeneratorProps>('tabs.generator');
 export const Protocols = placeholder<ProtocolsProps>('tabs.protocols');
 export const Gateway = placeholder<object>('tabs.gateway');
-export const Settings = placeholder<SettingsProps>('tabs.settings');
+export const Settings = lazy<ComponentType<SettingsProps>>(() =>
+  import('../screens/settings/Settings').then((m) => ({ default: m.Settings })));
 export const About = placeholder<PageProps>('about.title');
 export const Privacy = placeholder<PageProps>('about.privacyPolicy');
 export const References = placeholder<PageProps>('about.references');
