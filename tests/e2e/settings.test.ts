@@ -75,7 +75,7 @@ describe('Settings on the built app', () => {
     await expect.poll(() => times.first().textContent()).toBe('7:00');
     await openSettings(page);
     await settings(page).getByRole('button', { name: '1m', exact: true }).click();
-    expect(await stored(page, 'orvane_duration')).toBe('60');
+    await expect.poll(() => stored(page, 'orvane_duration')).toBe('60');
     await tab(page, 'PLAYER').click();
     await expect.poll(() => times.allTextContents()).toEqual(expect.arrayContaining(['1:00']));
     expect(new Set(await times.allTextContents())).toEqual(new Set(['1:00']));
@@ -90,7 +90,7 @@ describe('Settings on the built app', () => {
     await expect.poll(() => libraryCount(page)).toBe(290);
     await openSettings(page);
     await settings(page).getByRole('checkbox', { name: /^Clinical Protocols/ }).click();
-    expect(JSON.parse((await stored(page, 'orvane_sources'))!)).toEqual(SOURCES);
+    await expect.poll(async () => JSON.parse((await stored(page, 'orvane_sources'))!) as unknown).toEqual(SOURCES);
   });
 
   it('saves a backup as a download that imports back, adding nothing new', async () => {
@@ -159,7 +159,7 @@ describe('the language picker', () => {
     await select.selectOption(code);
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(code === 'ar' ? 'rtl' : 'ltr');
-    expect(await stored(page, 'orvane_language')).toBe(code);
+    await expect.poll(() => stored(page, 'orvane_language')).toBe(code);
     const text = (group: string, key: string) => (catalogue?.doc[group]?.[key] as string | undefined);
     const heading = text('settings', 'playerSettings') ?? 'Player Settings';
     await settings(page).getByRole('heading', { name: heading }).waitFor();

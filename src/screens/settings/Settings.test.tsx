@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseLanguage, setAppLanguage } from '../../i18n';
 import type { ApkInstaller } from '../../platform/apkInstaller';
@@ -239,7 +239,8 @@ describe('the backup section', () => {
     fireEvent.click(screen.getByRole('button', { name: /Restore from a backup file/ }));
     expect(click).toHaveBeenCalled();
     fireEvent.change(input, { target: { files: [new File([text], 'orvane-backup-2026-08-07.json', { type: 'application/json' })] } });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // Reading the file is the platform's own work; wait for the note rather than a fixed time.
+    await waitFor(() => expect(screen.getByRole('status')).not.toBeEmptyDOMElement());
   };
 
   it.each([
