@@ -195,11 +195,12 @@ describe('source toggles', () => {
 
   it.each([['a list', '[1,2]'], ['a text', '"all"'], ['a number', '5'], ['null', 'null'], ['true', 'true']])(
     'counts a stored selection that is %s as the defaults', async (_label, text) => {
-      const r = rig();
+      // The screen read a record of its own; the store holds something else by the time of the tap.
+      const r = rig({ orvane_sources: { NCFL: false } });
       await r.controller.loadStoredSettings();
       r.store.data.set('orvane_sources', text);
       await r.controller.toggleSource('CAFL');
-      expect(r.stored('orvane_sources')).toEqual({ ...DEFAULT_SOURCES, CAFL: false });
+      expect(r.stored('orvane_sources')).toEqual({ ...DEFAULT_SOURCES, CAFL: true });
     });
 
   it('builds on the shown record when the store cannot be read, never on the defaults', async () => {
