@@ -11,6 +11,7 @@ vi.mock('../screens/player/Player', () => ({ Player: () => <p>player screen</p> 
 vi.mock('../screens/gateway/Gateway', () => ({ Gateway: () => <p>gateway screen</p> }));
 vi.mock('../screens/generator/Generator', () => ({ Generator: () => <p>generator screen</p> }));
 vi.mock('../screens/protocols/Protocols', () => ({ Protocols: () => <p>protocols screen</p> }));
+vi.mock('../screens/settings/Settings', () => ({ Settings: () => <p>settings screen</p> }));
 
 let store: MemoryPreferenceStore;
 const engine = { stopAll: vi.fn(), isGenPlaying: () => false, isPlayerPlaying: () => false };

@@ -36,8 +36,13 @@ export const Generator = placeholder<GeneratorProps>('tabs.generator');
 export const Protocols = lazy<ComponentType<ProtocolsProps>>(() =>
   import('../screens/protocols/Protocols').then((m) => ({ default: m.Protocols })));
 export const Gateway = placeholder<object>('tabs.gateway');
+<<<<<<< HEAD
 >>>>>>> protocols
 export const Settings = placeholder<SettingsProps>('tabs.settings');
+=======
+export const Settings = lazy<ComponentType<SettingsProps>>(() =>
+  import('../screens/settings/Settings').then((m) => ({ default: m.Settings })));
+>>>>>>> settings
 export const About = placeholder<PageProps>('about.title');
 export const Privacy = placeholder<PageProps>('about.privacyPolicy');
 export const References = placeholder<PageProps>('about.references');
