@@ -25,24 +25,14 @@ export const Library = lazy<ComponentType<LibraryProps>>(() =>
   import('../screens/library/Library').then((m) => ({ default: m.Library })));
 export const Player = lazy<ComponentType<PlayerProps>>(() =>
   import('../screens/player/Player').then((m) => ({ default: m.Player })));
-<<<<<<< HEAD
 export const Generator = lazy<ComponentType<GeneratorProps>>(() =>
   import('../screens/generator/Generator').then((m) => ({ default: m.Generator })));
-export const Protocols = placeholder<ProtocolsProps>('tabs.protocols');
-export const Gateway = lazy<ComponentType<object>>(() =>
-  import('../screens/gateway/Gateway').then((m) => ({ default: m.Gateway })));
-=======
-export const Generator = placeholder<GeneratorProps>('tabs.generator');
 export const Protocols = lazy<ComponentType<ProtocolsProps>>(() =>
   import('../screens/protocols/Protocols').then((m) => ({ default: m.Protocols })));
-export const Gateway = placeholder<object>('tabs.gateway');
-<<<<<<< HEAD
->>>>>>> protocols
-export const Settings = placeholder<SettingsProps>('tabs.settings');
-=======
+export const Gateway = lazy<ComponentType<object>>(() =>
+  import('../screens/gateway/Gateway').then((m) => ({ default: m.Gateway })));
 export const Settings = lazy<ComponentType<SettingsProps>>(() =>
   import('../screens/settings/Settings').then((m) => ({ default: m.Settings })));
->>>>>>> settings
 export const About = placeholder<PageProps>('about.title');
 export const Privacy = placeholder<PageProps>('about.privacyPolicy');
 export const References = placeholder<PageProps>('about.references');
