@@ -25,7 +25,7 @@ describe('the catalogue files', () => {
   }
 });
 
-describe('the keys every translation leaves to English', () => {
+describe.runIf(catalogues.length > 0)('the keys every translation leaves to English', () => {
   for (const [code, doc] of catalogues) {
     it(`show their English texts with ${code} active`, () => {
       expect(resolveText([doc, EN_TRANSLATION], 'protocols.addAll', { count: 7 })).toContain('7');

@@ -1,5 +1,5 @@
 import { getMaxPlayableHz, reduceToPlayable } from '../../audio/frequency';
-import type { TFunction } from '../../i18n';
+import { formatNumber, type TFunction } from '../../i18n';
 import { frequencyText, timeText } from './format';
 import type { PlayerController } from './PlayerController';
 import type { PlayerSnapshot } from './playerTypes';
@@ -23,7 +23,7 @@ export function StatusLine({ s, t, locale, frequency }: Omit<Props, 'c'>) {
       {reduction?.reduced && (
         <span
           className="player-status-reduced"
-          title={`Source value is above this device's ${Math.round(getMaxPlayableHz()).toLocaleString(locale)} Hz output ceiling. It is octave-reduced (halved ${halvings}×) to a frequency the converter can emit; the ratio to the source value is exact.`}
+          title={`Source value is above this device's ${formatNumber(Math.round(getMaxPlayableHz()), locale)} Hz output ceiling. It is octave-reduced (halved ${halvings}×) to a frequency the converter can emit; the ratio to the source value is exact.`}
         >
           {`↓ played at ${frequencyText(reduction.played, locale)} Hz (÷${reduction.divisor})`}
         </span>

@@ -1,6 +1,10 @@
 import type { ModulationBand, ScheduledStep, ScheduleSegment, SignalMode, SweepType, Waveform } from '../../audio/types';
 
 export const DEFAULT_STEP_SECONDS = 420;
+/** The longest step length Settings offers: a stored length beyond it was not written by Settings. */
+export const MAX_STORED_STEP_SECONDS = 420;
+/** A day: the longest step a protocol may hold, and the longest break. */
+export const MAX_RUN_SECONDS = 86_400;
 /** A stored break that ended less than this long ago is caught up at restore; an older one is dropped. */
 export const BREAK_RESUME_WINDOW_MS = 600_000;
 export const TICK_INTERVAL_MS = 1000;
