@@ -13,6 +13,8 @@ export const WATCHDOG_INTERVAL_MS = 600;
 /** The watchdog leaves a run alone this long after a step start, resume or scheduled tick. */
 export const WATCHDOG_GRACE_MS = 800;
 export const MODULATION_DELAY_MS = 150;
+/** A start still waiting for the audio context after this long has failed: the run stops and says so. */
+export const START_TIMEOUT_MS = 10_000;
 export const MEDIA_COMMAND_GAP_MS = 350;
 
 /** The queue item fields the Player reads; every kind of item fits it. */
@@ -132,6 +134,8 @@ export interface PlayerSnapshot {
   breakShown: BreakState | null;
   /** A break held by a pause: its countdown stands still. */
   breakHeld: boolean;
+  /** The last start waited too long for the audio output and the run was stopped. */
+  startFailed: boolean;
   optApplied: boolean;
   optBadges: OptBadges | null;
 }

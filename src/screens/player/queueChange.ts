@@ -36,10 +36,13 @@ function onNewQueue(c: PlayerController, signature: string): void {
   const r = c.run;
   if (replacing) {
     const hadTimers = r.timer !== null || r.breakShown !== null || r.pendingBreak !== null || r.heldBreakMs !== null;
-    // The root has already silenced the old run; its timers cannot apply to this queue.
-    if (r.running) c.haltRun();
+    // The root has already silenced the old run; its timers cannot apply to this queue, and what
+    // outlives a step (keep-alive tone, notification) ends with it, also from a step-mode break
+    // or a step waiting for the tap.
+    if (r.running || r.notificationStarted || hadTimers || r.awaitingContinue) c.haltRun();
     Object.assign(r, { timer: null, breakShown: null, pendingBreak: null, heldBreakMs: null, pausedRemaining: null, awaitingContinue: false });
-    if (r.currentIndex >= c.steps.length) r.currentIndex = 0;
+    // The new queue shows its own first step.
+    r.currentIndex = 0;
     if (hadTimers) {
       void c.storage.remove(STORAGE_KEYS.BREAK_STATE);
       void c.storage.remove(STORAGE_KEYS.TIMER_STATE);
