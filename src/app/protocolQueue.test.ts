@@ -101,6 +101,8 @@ describe('the hand-over’s checks', () => {
     ['harmonic multiplier 4', { harmonicMultipliers: [2, 4] }, 'steps[1].harmonicMultipliers'],
     ['harmonic multipliers not a list', { harmonicMultipliers: 3 }, 'steps[1].harmonicMultipliers'],
     ['a thousand harmonic multipliers', { harmonicMultipliers: new Array(1000).fill(2) }, 'steps[1].harmonicMultipliers'],
+    // eslint-disable-next-line no-sparse-arrays
+    ['a hole in the harmonic multipliers', { harmonicMultipliers: [3, , 5] }, 'steps[1].harmonicMultipliers'],
   ])('refuses a step with %s, naming it', (_label, fields, named) => {
     const loaded = protocolToQueue(withStep(fields));
     expect(loaded.kind).toBe('refused');

@@ -163,7 +163,14 @@ function readModulation(value: unknown, at: string): ModulationBand | null {
 }
 
 function readMultipliers(value: unknown, at: string): number[] {
-  const ok = Array.isArray(value) && value.length <= HARMONIC_MULTIPLIERS.length && value.every((m) => HARMONIC_MULTIPLIERS.includes(m as number));
-  if (!ok) throw new Refusal(`${at} must be a list of at most ${HARMONIC_MULTIPLIERS.length} of ${HARMONIC_MULTIPLIERS.join(', ')}`);
-  return [...(value as number[])];
+  const refuse = () => new Refusal(`${at} must be a list of at most ${HARMONIC_MULTIPLIERS.length} of ${HARMONIC_MULTIPLIERS.join(', ')}`);
+  if (!Array.isArray(value) || value.length > HARMONIC_MULTIPLIERS.length) throw refuse();
+  const out: number[] = [];
+  // By index, so a hole in the list counts as a bad member rather than being skipped.
+  for (let i = 0; i < value.length; i++) {
+    const m: unknown = value[i];
+    if (typeof m !== 'number' || !HARMONIC_MULTIPLIERS.includes(m)) throw refuse();
+    out.push(m);
+  }
+  return out;
 }

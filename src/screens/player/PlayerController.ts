@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '../../storage/keys';
 import type { PlayerControllerDeps } from './controllerDeps';
 import { OPT_OFF, type OptState } from './opt';
 import { restorePlayerState } from './persistence';
+import { StartWatch } from './startWatch';
 import { attachPlayerListeners } from './playerListeners';
 import { updateMediaInfo } from './playerMedia';
 import {
@@ -105,8 +106,7 @@ export class PlayerController {
   opt: OptState = OPT_OFF;
   /** Advanced by every command that starts, pauses, ends or replaces a run; a start laid after a wait checks it. */
   private runToken = 0;
-  /** A start still waiting for the audio context: its run token and since when; or null. */
-  private pendingStart: { token: number; sinceMs: number } | null = null;
+  private readonly starts = new StartWatch(() => this.deps.now(), () => this.runToken);
   /** Advanced by every start of sound, which silences the band with the old voices. */
   soundEpoch = 0;
   private callbacks: QueueCallbacks = { onReplaceQueue: () => undefined, onRemoveFromQueue: () => undefined };
@@ -192,7 +192,8 @@ export class PlayerController {
     if (engine.getPlayerIsRunning() || engine.isPlayerPlaying()) {
       this.run.running = engine.getPlayerIsRunning();
       this.run.paused = engine.getPlayerIsPaused();
-      this.run.currentIndex = engine.getPlayerIndex();
+      const index = engine.getPlayerIndex();
+      if (Number.isSafeInteger(index) && index >= 0) this.run.currentIndex = index;
       const waveform = engine.getPlayerWaveform();
       if (isWaveform(waveform)) this.settings.waveform = waveform;
       const volume = engine.playerGetVolume();
@@ -215,24 +216,12 @@ export class PlayerController {
 
   /** Milliseconds a start of this run has waited for the audio context so far, or null when none waits. */
   startWaitedMs(): number | null {
-    const pending = this.pendingStart;
-    return pending && pending.token === this.runToken ? this.deps.now() - pending.sinceMs : null;
+    return this.starts.waitedMs();
   }
 
-  /** Marks a start as waiting until it settles; a later start replaces the mark. */
-  private waitForStart(start: Promise<unknown> | void): void {
-    if (!start) return;
-    const pending = { token: this.runToken, sinceMs: this.deps.now() };
-    this.pendingStart = pending;
-    const settled = () => {
-      if (this.pendingStart === pending) this.pendingStart = null;
-    };
-    start.then(settled, settled);
-  }
-
-  /** Starts the live tone of step `index` and waits for it; the watchdog leaves it alone meanwhile. */
+  /** Starts a live tone; the watchdog leaves it alone while it waits for the context. */
   private startLive(frequency: number, item: QueueItemFields | undefined): void {
-    this.waitForStart(startLiveTone(this.deps.engine, frequency, item, this.settings));
+    this.starts.watch(startLiveTone(this.deps.engine, frequency, item, this.settings));
   }
 
   /**
@@ -241,7 +230,7 @@ export class PlayerController {
    */
   failStart(): void {
     console.warn(`[player] the audio output did not start within ${START_TIMEOUT_MS / 1000} s; the run is stopped`);
-    this.pendingStart = null;
+    this.starts.forget();
     this.haltRun();
     this.update(() => (this.run.startFailed = true));
   }
@@ -350,7 +339,7 @@ export class PlayerController {
     const { engine } = this.deps;
     const token = ++this.runToken;
     const opening = Promise.resolve(engine.playerEnsureContext()).then(() => true, () => false);
-    this.waitForStart(opening);
+    this.starts.watch(opening);
     const open = await opening;
     if (!open || token !== this.runToken || !this.playing) return;
 

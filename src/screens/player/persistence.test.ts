@@ -217,6 +217,17 @@ describe('a Player mounted again', () => {
   });
 });
 
+describe('a run taken over from the engine', () => {
+  it('shows the first step when the engine names one the queue does not have', async () => {
+    const engine = new FakePlayerEngine();
+    Object.assign(engine, { running: true, playing: true, index: 7 });
+    const rig = await mountPlayer({ engine, stored: STEP_MODE });
+    rig.c.setQueue(queue);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(rig.c.getSnapshot()).toMatchObject({ running: true, currentIndex: 0 });
+  });
+});
+
 describe('the app becoming inactive', () => {
   it('stores nothing while a step plays; while stopped it stores waveform, +DC, volume and index', async () => {
     const rig = await mountPlayer({ stored: STEP_MODE, queue, latencyMs: slow });

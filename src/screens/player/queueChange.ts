@@ -18,6 +18,8 @@ export function applyQueue(c: PlayerController, queue: readonly QueueItemFields[
 
   const signature = queueSignature(queue);
   if (signature && signature !== c.signature) onNewQueue(c, signature);
+  // A run taken over from the engine may name a step this queue does not have.
+  if (c.run.currentIndex >= c.steps.length) c.run.currentIndex = 0;
   c.commit();
 
   // Opened before the first play, so that play starts without waiting.
