@@ -14,7 +14,7 @@ import { findScheduleSegment } from './timeline';
 
 /** How far the audio clock may trail a break's wall-clock end before the break is laid again. */
 const SCHEDULE_DRIFT_MS = 1000;
-/** An armed tick due within this of the moment wanted stands; commits come often. */
+/** An armed tick due less than this after the moment wanted stands; commits come often. */
 const TICK_RETIME_SLACK_MS = 4;
 /** The first wait when the audio clock stood still between two ticks; it doubles up to a second. */
 const FROZEN_CLOCK_BACKOFF_MS = 16;
@@ -125,7 +125,9 @@ export class PlayerReactions {
     const delayMs = Math.max(nextTickDelayMs(c), this.tickBackoffMs);
     const dueMs = c.deps.now() + delayMs;
     if (this.tickTimer !== null) {
-      if (Math.abs(dueMs - this.tickDueMs) < TICK_RETIME_SLACK_MS) return;
+      // Only an earlier moment moves the armed tick: one that comes early just arms the next, and
+      // moving it later on every commit would let a coarse audio clock push it past its edge.
+      if (dueMs > this.tickDueMs - TICK_RETIME_SLACK_MS) return;
       timers.clearTimeout(this.tickTimer);
     }
     this.tickDueMs = dueMs;
