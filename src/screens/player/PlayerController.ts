@@ -457,7 +457,8 @@ export class PlayerController {
     if (!this.playing) return;
     const { engine } = this.deps;
     const r = this.run;
-    // The screen may trail the audio clock by up to a tick: the pause holds where the sound is.
+    // The screen may trail the sound by a step of the clock, a hidden page by far more: the pause
+    // holds where the sound is.
     const found = r.schedule ? findScheduleSegment(r.schedule, engine.playerNow()) : null;
     if (r.schedule) scheduledTick(this);
     else if (r.timer) r.remaining = Math.max(0, r.timer.duration - Math.floor((this.deps.now() - r.timer.startTimestamp) / 1000));
