@@ -5,7 +5,7 @@
  */
 import type { ScheduleSegment } from '../../src/audio/types';
 import type { PlayerTimers, TimerHandle } from '../../src/screens/player/controllerDeps';
-import { TICK_INTERVAL_MS, type PlayerEngine } from '../../src/screens/player/playerTypes';
+import type { PlayerEngine } from '../../src/screens/player/playerTypes';
 import { protocolQueue, quietPlayer } from './rig';
 
 const HOUR_SECONDS = 3600;
@@ -33,7 +33,7 @@ class VirtualTimers implements PlayerTimers {
     return id as unknown as TimerHandle;
   }
   setTimeout(run: () => void, delayMs: number): TimerHandle {
-    return this.add({ at: this.nowMs + Math.max(0, delayMs), run, everyMs: null });
+    return this.add({ at: this.nowMs + Math.max(0, delayMs) + this.lateMs(), run, everyMs: null });
   }
   setInterval(run: () => void, everyMs: number): TimerHandle {
     return this.add({ at: this.nowMs + everyMs + this.lateMs(), run, everyMs });
@@ -46,7 +46,7 @@ class VirtualTimers implements PlayerTimers {
   }
 
   /** Fires every timer due up to `toMs` in time order, letting promises settle after each. */
-  async runUntil(toMs: number, afterFire: (entry: Entry) => void): Promise<void> {
+  async runUntil(toMs: number, afterFire: () => void): Promise<void> {
     for (;;) {
       let next: Entry | null = null;
       for (const entry of this.entries.values()) if (!next || entry.at < next.at) next = entry;
@@ -60,7 +60,7 @@ class VirtualTimers implements PlayerTimers {
       }
       next.run();
       await new Promise((resolve) => setImmediate(resolve));
-      afterFire(next);
+      afterFire();
     }
     this.nowMs = Math.max(this.nowMs, toMs);
     // Reads and writes of the store complete on later turns, timers or not.
@@ -124,11 +124,12 @@ export interface ClockCase {
 export interface ClockRow {
   mode: string;
   ticks: string;
-  tickCount: number;
-  /** Shown less true remaining seconds, read right after each tick. */
+  /** Times the shown remaining seconds changed. */
+  changeCount: number;
+  /** Shown less true remaining seconds at each change: how long after the true second the screen moved. */
   minErrorS: number;
   maxErrorS: number;
-  /** At the last tick before the step's end. */
+  /** At the last change before the step's end. */
   finalErrorS: number;
   /** The same, against the wall clock rather than the sound's own clock. */
   finalErrorWallS: number;
@@ -188,15 +189,18 @@ export async function runClockCase(spec: ClockCase): Promise<ClockRow> {
   let finalWall = NaN;
   let afterReturn: number | null = null;
   let endNoticed = NaN;
+  let lastShown = c.getSnapshot().remaining;
   const inStep = () => c.getSnapshot().running;
-  const afterFire = (entry: Entry) => {
+  // Read after every timer, so a change is seen the moment some timer made it.
+  const afterFire = () => {
     if (!inStep()) {
       if (Number.isNaN(endNoticed) && timers.nowMs >= endWallMs - 2_000) endNoticed = (timers.nowMs - endWallMs) / 1000;
       return;
     }
     const truth = trueLeft();
-    if (entry.everyMs !== TICK_INTERVAL_MS || truth <= 0) return;
     const shown = c.getSnapshot().remaining;
+    if (shown === lastShown || truth <= 0) return;
+    lastShown = shown;
     errors.push(shown - truth);
     finalError = shown - truth;
     finalWall = shown - (nominalEndMs - timers.nowMs) / 1000;
@@ -219,7 +223,7 @@ export async function runClockCase(spec: ClockCase): Promise<ClockRow> {
   return {
     mode: spec.mode,
     ticks: spec.ticks,
-    tickCount: errors.length,
+    changeCount: errors.length,
     minErrorS: Math.min(...errors),
     maxErrorS: Math.max(...errors),
     finalErrorS: finalError,

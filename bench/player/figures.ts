@@ -42,3 +42,13 @@ export interface ScheduleFromRow {
   buildMedianMs: number;
   layMedianMs: number;
 }
+
+/** The screen against the output: three 2 s steps with 1 s breaks. */
+export const DISPLAY_STEP_SECONDS = 2;
+export const DISPLAY_BREAK_SECONDS = 1;
+
+export interface DisplayFigures {
+  blocking: Blocking;
+  /** Each change of the screen, and how long after the output's own moment it came (ms; negative: early). */
+  events: Array<{ what: string; lagMs: number }>;
+}

@@ -11,7 +11,18 @@ import type { PlayerController } from '../../src/screens/player/PlayerController
 import { buildPlaybackSchedule } from '../../src/screens/player/timeline';
 import { ChannelSignal } from '../../tests/helpers/rendered-audio';
 import { measureStepTiming } from '../../tests/helpers/schedule-fixture';
-import { BLOCK_EVERY_MS, BLOCK_MS, ONSET_STEP_SECONDS, ONSET_STEPS, type Blocking, type OnsetFigures, type ScheduleFromRow } from './figures';
+import {
+  BLOCK_EVERY_MS,
+  BLOCK_MS,
+  DISPLAY_BREAK_SECONDS,
+  DISPLAY_STEP_SECONDS,
+  ONSET_STEP_SECONDS,
+  ONSET_STEPS,
+  type Blocking,
+  type DisplayFigures,
+  type OnsetFigures,
+  type ScheduleFromRow,
+} from './figures';
 import { protocolQueue, quietPlayer } from './rig';
 
 /** 200 Hz apart: a 20 ms Hann window has a zero there, so a neighbouring step never reads as this one. */
@@ -246,6 +257,61 @@ async function onsets(blocking: Blocking): Promise<OnsetFigures> {
   };
 }
 
+interface Shown {
+  t: number;
+  index: number;
+  remaining: number;
+  breakShown: boolean;
+  complete: boolean;
+}
+
+/**
+ * When the screen's step index, counter, break dialog and completion change, on the audio clock,
+ * against the step starts and ends read from the output.
+ */
+async function display(blocking: Blocking): Promise<DisplayFigures> {
+  const hz = [300, 500, 700];
+  const { engine, c, context, analyser, laid } = await playerOnEngine(protocolQueue(hz, DISPLAY_STEP_SECONDS, DISPLAY_BREAK_SECONDS));
+  const tap = await tapOutput(context, analyser);
+  const shown: Shown[] = [];
+  const unsubscribe = c.subscribe(() => {
+    const s = c.getSnapshot();
+    shown.push({ t: context.currentTime, index: s.currentIndex, remaining: s.remaining, breakShown: s.breakShown !== null, complete: s.completionShown });
+  });
+  await pause(100);
+  c.playOrResume();
+  const stopBlocking = blocking === 'free' ? () => [] : blockMainThread(blocking === 'blocked just after laying');
+  const failure = await until(() => c.getSnapshot().completionShown, SEQUENCE_TIMEOUT_MS, 'the end of the sequence').then(
+    () => null,
+    (err: Error) => err,
+  );
+  stopBlocking();
+  unsubscribe();
+  if (failure) throw failure;
+  await pause(100);
+  const { signal } = await tap.collect();
+  await release(engine, c);
+
+  const plan = laid[0]?.filter((s): s is ScheduleStepSegment => s.kind === 'step') ?? [];
+  const heard = plan.map((seg) => {
+    const reading = readStep(signal, seg, hz[seg.index]);
+    return { start: reading.onsetSeconds, end: reading.onsetSeconds + (seg.stopTime - seg.startTime) };
+  });
+  const first = (from: number, test: (s: Shown) => boolean) => shown.find((s) => s.t >= from && test(s))?.t ?? Number.NaN;
+  const events: DisplayFigures['events'] = [];
+  const note = (what: string, at: number, truth: number) => events.push({ what, lagMs: (at - truth) * 1000 });
+  heard.forEach(({ start, end }, k) => {
+    if (k > 0) {
+      note(`step ${k + 1} shown`, first(start - 0.5, (s) => s.index === k), start);
+      note(`break ${k} closed`, first(start - 0.5, (s) => s.index === k && !s.breakShown), start);
+    }
+    note(`step ${k + 1} last second`, first(end - 1.5, (s) => s.index === k && s.remaining === 1), end - 1);
+    if (k < heard.length - 1) note(`break ${k + 1} opened`, first(end - 0.5, (s) => s.breakShown), end);
+    else note('completion shown', first(end - 0.5, (s) => s.complete), end);
+  });
+  return { blocking, events };
+}
+
 const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 const SCHEDULE_FROM_CASES = [
@@ -298,6 +364,7 @@ declare global {
   interface Window {
     playerBench?: {
       onsets(blocking: Blocking): Promise<OnsetFigures>;
+      display(blocking: Blocking): Promise<DisplayFigures>;
       scheduleFromCaseCount(): number;
       scheduleFrom(caseIndex: number): Promise<ScheduleFromRow>;
       userAgent(): string;
@@ -307,6 +374,7 @@ declare global {
 
 window.playerBench = {
   onsets,
+  display,
   scheduleFromCaseCount: () => SCHEDULE_FROM_CASES.length,
   scheduleFrom: scheduleFromTiming,
   userAgent: () => navigator.userAgent,

@@ -6,7 +6,18 @@
  */
 import { runBench, table, withBenchPage } from '../harness';
 import { CLOCK_CASES, runClockCase, type ClockRow } from './clock';
-import { BLOCK_EVERY_MS, BLOCK_MS, BLOCKINGS, ONSET_STEP_SECONDS, ONSET_STEPS, type OnsetFigures, type ScheduleFromRow } from './figures';
+import {
+  BLOCK_EVERY_MS,
+  BLOCK_MS,
+  BLOCKINGS,
+  DISPLAY_BREAK_SECONDS,
+  DISPLAY_STEP_SECONDS,
+  ONSET_STEP_SECONDS,
+  ONSET_STEPS,
+  type DisplayFigures,
+  type OnsetFigures,
+  type ScheduleFromRow,
+} from './figures';
 
 const BENCH_TIMEOUT_MS = 5 * 60_000;
 
@@ -15,6 +26,7 @@ const signed = (x: number, digits: number) => (x >= 0 ? '+' : '') + x.toFixed(di
 interface BrowserFigures {
   userAgent: string;
   onsets: OnsetFigures[];
+  display: DisplayFigures[];
   scheduleFrom: ScheduleFromRow[];
 }
 
@@ -43,6 +55,20 @@ function report(browser: BrowserFigures, clock: ClockRow[]): string {
     ),
   );
   out.push('');
+  out.push(`The screen against the output: 3 steps of ${DISPLAY_STEP_SECONDS} s with ${DISPLAY_BREAK_SECONDS} s breaks; when each change of the`);
+  out.push('controller\'s snapshot came, on the audio clock, after the moment read from the output (ms; negative: before)');
+  const events = browser.display[0]?.events.map((e) => e.what) ?? [];
+  const largest = (d: DisplayFigures) => d.events.reduce((m, e) => (Math.abs(e.lagMs) > Math.abs(m) ? e.lagMs : m), 0);
+  out.push(
+    table(
+      ['screen change', ...browser.display.map((d) => `main thread ${d.blocking}`)],
+      [
+        ...events.map((what, i) => [what, ...browser.display.map((d) => signed(d.events[i]?.lagMs ?? Number.NaN, 1))]),
+        ['largest', ...browser.display.map((d) => signed(largest(d), 1))],
+      ],
+    ),
+  );
+  out.push('');
   out.push('Main-thread time of scheduleFrom (buildPlaybackSchedule + engine scheduleProtocol), context already open');
   out.push(
     table(
@@ -59,15 +85,16 @@ function report(browser: BrowserFigures, clock: ClockRow[]): string {
     ),
   );
   out.push('');
-  out.push('Shown remaining time of a 60-minute step over a simulated hour (fake clock in Node); shown − true, seconds');
-  out.push('(read right after each tick; true = the sound\'s own clock: the audio clock when scheduled, the wall clock in step mode)');
+  out.push('Shown remaining time of a 60-minute step over a simulated hour (fake clock in Node); shown − true, seconds,');
+  out.push('at each change of the shown whole seconds: 0 is a change on the true second, 1 a change a second late');
+  out.push('(true = the sound\'s own clock: the audio clock when scheduled, the wall clock in step mode)');
   out.push(
     table(
-      ['mode', 'ticks', 'tick count', 'min', 'max', 'last tick', 'last tick vs wall', 'just after return', 'end shown after s'],
+      ['mode', 'timers', 'changes', 'min', 'max', 'last change', 'last change vs wall', 'just after return', 'end shown after s'],
       clock.map((r) => [
         r.mode,
         r.ticks,
-        String(r.tickCount),
+        String(r.changeCount),
         signed(r.minErrorS, 3),
         signed(r.maxErrorS, 3),
         signed(r.finalErrorS, 3),
@@ -91,6 +118,11 @@ async function inBrowser(): Promise<BrowserFigures> {
       progress(`step starts, main thread ${blocking}`);
       onsets.push(await page.evaluate((b) => window.playerBench!.onsets(b), blocking));
     }
+    const display: DisplayFigures[] = [];
+    for (const blocking of BLOCKINGS) {
+      progress(`display against the output, main thread ${blocking}`);
+      display.push(await page.evaluate((b) => window.playerBench!.display(b), blocking));
+    }
     const scheduleFrom: ScheduleFromRow[] = [];
     const cases = await page.evaluate(() => window.playerBench!.scheduleFromCaseCount());
     for (let i = 0; i < cases; i++) {
@@ -99,7 +131,7 @@ async function inBrowser(): Promise<BrowserFigures> {
       scheduleFrom.push(row);
     }
     const userAgent = await page.evaluate(() => window.playerBench!.userAgent());
-    return { userAgent, onsets, scheduleFrom };
+    return { userAgent, onsets, display, scheduleFrom };
   });
 }
 

@@ -7,7 +7,9 @@ import { AppShell, DURATION_CHANGED_EVENT, LOAD_PROTOCOL_EVENT } from './AppShel
 
 // The real screens load lists and drive audio; the shell's tests need only their panes.
 vi.mock('../screens/library/Library', () => ({ Library: () => <p>library screen</p> }));
-vi.mock('../screens/player/Player', () => ({ Player: () => <p>player screen</p> }));
+vi.mock('../screens/player/Player', () => ({
+  Player: ({ queue }: { queue: Array<{ id: string }> }) => <p data-testid="queue">{queue.map((item) => item.id).join(' ')}</p>,
+}));
 vi.mock('../screens/gateway/Gateway', () => ({ Gateway: () => <p>gateway screen</p> }));
 vi.mock('../screens/generator/Generator', () => ({ Generator: () => <p>generator screen</p> }));
 vi.mock('../screens/protocols/Protocols', () => ({ Protocols: () => <p>protocols screen</p> }));
@@ -78,6 +80,23 @@ describe('AppShell', () => {
       expect(engine.stopAll).toHaveBeenCalledTimes(1);
       expect(announced).toEqual([420]);
       expect(pane('player')).toBeVisible();
+    });
+
+    it('refuses a protocol with a bad step with one log line: nothing stops, the queue stays', async () => {
+      await start('true');
+      await act(() => vi.advanceTimersByTimeAsync(3100));
+      await load({ id: 'p', name: 'P', timing_mode: 'none', steps: [{ hz: 100, duration: 60 }, { hz: 200, duration: 60 }] });
+      fireEvent.click(screen.getByRole('button', { name: /LIBRARY/ }));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await load({ id: 'q', name: 'Q', timing_mode: 'custom', break_duration: Infinity, steps: [{ hz: 'x', duration: 60 }] });
+      await load({ id: 'q', name: 'Q', timing_mode: 'none', steps: [{ hz: 100, duration: 60 }, { hz: 0, duration: 60 }] });
+      expect(warn.mock.calls).toEqual([
+        ['[protocol] not played: break_duration must be a number of at most 86400'],
+        ['[protocol] not played: steps[1].hz must be a number above 0 and at most 1000000000'],
+      ]);
+      expect(engine.stopAll).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('queue')).toHaveTextContent('proto_p_step_0 proto_p_step_1');
+      expect(pane('library')).toBeVisible();
     });
 
     it.each([[{ steps: [] }], [{ steps: 'x' }], [null]])('ignores %j: nothing stops, nothing switches', async (detail) => {

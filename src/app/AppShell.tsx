@@ -49,7 +49,8 @@ export function AppShell({ engine, lifecycle }: Props) {
   useEffect(() => {
     const onLoad = (event: Event) => {
       const loaded = protocolToQueue((event as CustomEvent<unknown>).detail);
-      if (!loaded) return;
+      if (loaded.kind === 'refused') console.warn(`[protocol] not played: ${loaded.reason}`);
+      if (loaded.kind !== 'loaded') return;
       engine.stopAll();
       setQueue(loaded.items);
       // Dispatch is synchronous: the Player has its new step length before the sender goes on.

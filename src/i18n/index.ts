@@ -10,6 +10,7 @@ export { LANGUAGE_LOADERS, type LanguageLoader, type LanguageLoaders } from './l
 export { EN_TRANSLATION } from './en';
 export { CATALOGUE_GROUPS, type TranslationCatalogue } from './catalogue';
 export { LANGUAGE_SESSION_KEY } from './localisation';
+export { formatDate, formatNumber, localeFor } from './format';
 export type { TFunction, TextValues } from './lookup';
 export type { Translation } from './useT';
 

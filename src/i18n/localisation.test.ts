@@ -73,14 +73,14 @@ describe('language start-up', () => {
       active: 'de', text: 'BIBLIOTHEK', perTab: 'de', lang: 'de', dir: 'ltr',
     },
     {
-      name: 'a stored code without a loader: English texts under that code',
+      name: 'a stored code of no interface language: English, and the code is not copied to the tab',
       options: { stored: 'xx' },
-      active: 'xx', text: 'LIBRARY', perTab: 'xx', lang: 'xx', dir: 'ltr',
+      active: 'en', text: 'LIBRARY', perTab: null,
     },
     {
-      name: 'an inherited name as the per-tab code counts as a code without a loader',
+      name: 'an inherited name as the per-tab code: English, and no loader is asked',
       options: { perTab: 'constructor', loaders: { fr: 'ok' } },
-      active: 'constructor', text: 'LIBRARY', perTab: 'constructor', lang: 'constructor', dir: 'ltr', loads: { fr: 0 },
+      active: 'en', text: 'LIBRARY', perTab: 'constructor', loads: { fr: 0 },
     },
     {
       name: 'per-tab ar whose catalogue fails: English, left to right again, failure logged',
@@ -292,12 +292,52 @@ describe('lookups in a loaded language', () => {
 describe('stored language values', () => {
   it.each([
     ['a code', 'fr', 'fr'],
+    ['English', 'en', 'en'],
     ['an empty text', '', null],
     ['nothing', null, null],
     ['a number read from the store', 42, null],
     ['a record', { code: 'fr' }, null],
+    ['a tag with a blank', 'en us', null],
+    ['no tag at all', 'not-a-lang!!', null],
+    ['a well-formed tag of no interface language', 'xx', null],
+    ['a region tag of an interface language', 'en-US', null],
+    ['a code in capitals', 'FR', null],
+    ['a code with a blank around it', ' de', null],
+    ['an inherited name', '__proto__', null],
   ])('%s', (_label, raw, parsed) => {
     expect(parseLanguageValue(raw)).toBe(parsed);
+  });
+
+  // Any of these once took the app down at its first formatted number, and was copied on to
+  // the per-tab key so that every reload crashed again.
+  const unusableTexts = ['en us', 'not-a-lang!!', 'xx', 'EN', 'fr-FR', 'constructor', '{"code":"fr"}'];
+  const rows: Array<readonly [string, string, HarnessOptions]> = [
+    ...[...unusableTexts, 42, { code: 'fr' }, ['fr'], true].map(
+      (value) => ['the preference', JSON.stringify(value), { stored: value, loaders: { fr: 'ok' } }] as const,
+    ),
+    // The per-tab store holds texts only.
+    ...unusableTexts.map((value) => ['the per-tab copy', JSON.stringify(value), { perTab: value, loaders: { fr: 'ok' } }] as const),
+  ];
+
+  it.each(rows)('at start, in %s, %s leaves English active and copies nothing on', async (place, _value, options) => {
+    const h = createHarness(options);
+    await h.localisation.startLanguage();
+    await settle(h);
+    expect(h.localisation.getActiveLanguage()).toBe('en');
+    expect(library(h)).toBe('LIBRARY');
+    expect(h.loaders.fr?.calls).toBe(0);
+    expect(h.attributeWrites()).toBe(0);
+    // The per-tab key keeps what it held and takes nothing from the preference.
+    expect(h.tabValue()).toBe(place === 'the per-tab copy' ? options.perTab : null);
+    expect(h.errors).toEqual([]);
+  });
+
+  it('with a bad per-tab copy still applies a good preference and writes it to the tab', async () => {
+    const h = createHarness({ perTab: 'en us', stored: 'de', loaders: { de: 'ok' } });
+    await h.localisation.startLanguage();
+    await settle(h);
+    expect([h.localisation.getActiveLanguage(), library(h), h.tabValue()]).toEqual(['de', 'BIBLIOTHEK', 'de']);
+    expect([h.attributes.get('lang'), h.attributes.get('dir')]).toEqual(['de', 'ltr']);
   });
 
   it('uses one key text for the per-tab copy and the preference', () => {

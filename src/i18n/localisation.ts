@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '../storage/keys';
 import type { TabStorage } from '../platform/tabStorage';
 import { isRecord, type TranslationCatalogue } from './catalogue';
 import { EN_TRANSLATION } from './en';
+import { isLanguageCode, type LanguageCode } from './languages';
 import { loaderFor, type LanguageLoaders } from './loaders';
 import { resolveText, type TFunction, type TextValues } from './lookup';
 
@@ -48,9 +49,13 @@ export interface Localisation {
   startLanguage(): Promise<void>;
 }
 
-/** A stored or per-tab language value: any non-empty text is a code; anything else is absent. */
-export function parseLanguageValue(raw: unknown): string | null {
-  return typeof raw === 'string' && raw !== '' ? raw : null;
+/**
+ * A stored or per-tab language value read at start: only one of the interface languages counts.
+ * Anything else (a text the browser rejects as a language tag, a record, a number) is absent, so
+ * it is neither applied nor copied to the other store.
+ */
+export function parseLanguageValue(raw: unknown): LanguageCode | null {
+  return isLanguageCode(raw) ? raw : null;
 }
 
 export function createLocalisation(seams: LocalisationSeams): Localisation {

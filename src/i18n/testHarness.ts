@@ -65,7 +65,8 @@ export const FAKE_CATALOGUES = {
 
 export interface HarnessOptions {
   perTab?: string;
-  stored?: string;
+  /** The stored preference as the storage layer reads it back (any type it may hold). */
+  stored?: unknown;
   /** The stored preference arrives only when `releasePreference` is called. */
   holdPreference?: boolean;
   /** Preference writes finish only when `releaseWrites` is called, last write first. */

@@ -184,7 +184,7 @@ async function waitForLog(page: Page, test: string, timeoutMs: number): Promise<
   await page.waitForFunction(`((log) => ${test})(window.__tap.log)`, null, { timeout: timeoutMs, polling: SAMPLE_EVERY_MS });
 }
 
-const loadProtocol = (page: Page, detail: ReturnType<typeof protocol>) =>
+const loadProtocol = (page: Page, detail: object) =>
   page.evaluate((d) => window.dispatchEvent(new CustomEvent('orvane_load_protocol', { detail: d })), detail);
 
 const storedBreak = (page: Page) =>
@@ -223,8 +223,8 @@ describe('the Player on the built app, scheduled on the audio clock', () => {
     sounds.forEach((run, i) => {
       expect(runHz(run)).toBeCloseTo(STEP_HZ[i], 0);
       expect(Math.abs(seconds(run) - 2)).toBeLessThan(EDGE_SLACK_S);
-      // The step's position shows while it sounds (the screen follows the clock once a second).
-      expect(run.samples[run.samples.length - 1].position).toBe(`${i + 1}/3`);
+      // The step's position shows while it sounds, up to the release the analyser still hears.
+      expect(run.samples.filter((s) => s.t < run.to - 0.06).at(-1)?.position).toBe(`${i + 1}/3`);
     });
     for (const gap of [runs[1], runs[3]]) {
       expect(Math.abs(seconds(gap) - 1)).toBeLessThan(EDGE_SLACK_S);
@@ -235,8 +235,9 @@ describe('the Player on the built app, scheduled on the audio clock', () => {
       const shown = log.filter((s) => s.breakShown && s.t >= gap.from && s.t <= gap.to + 1.3);
       expect(shown.length).toBeGreaterThan(0);
     }
-    // The dialog is gone for the last half second of every step, and nothing plays after the end.
-    for (const run of sounds) expect(run.samples.filter((s) => s.t > run.to - 0.5).some((s) => s.breakShown)).toBe(false);
+    // The dialog is gone for the last half second of every step (up to the release the analyser
+    // still hears once the step is over), and nothing plays after the end.
+    for (const run of sounds) expect(run.samples.filter((s) => s.t > run.to - 0.5 && s.t < run.to - 0.06).some((s) => s.breakShown)).toBe(false);
     const end = sounds[2].to;
     expect(log.filter((s) => s.t > end + 0.1).every((s) => s.rms < QUIET_RMS)).toBe(true);
     const completeAt = log.find((s) => s.complete)!.t;
@@ -276,6 +277,91 @@ describe('the Player on the built app, scheduled on the audio clock', () => {
     // The second that was left, then the break before the next step.
     expect(Math.abs(seconds(after) - 1)).toBeLessThan(EDGE_SLACK_S);
     expect(Math.abs(seconds(gap) - 1)).toBeLessThan(EDGE_SLACK_S);
+  });
+});
+
+/** Where the output changes: midway between the last sample of one run and the first of the next. */
+function boundaries(runs: Run[]): number[] {
+  return runs.slice(1).map((run, i) => (runs[i].to + run.from) / 2);
+}
+
+/** The first sample from `from` on (audio clock) for which `test` holds. */
+const firstFrom = (log: Sample[], from: number, test: (s: Sample) => boolean) => log.find((s) => s.t >= from && test(s));
+
+/** The screen follows the output's own boundaries to within this. */
+const FOLLOW_S = 0.1;
+
+describe('the Player’s display on the output’s clock', () => {
+  it('opens and closes each break, shows each step and its counter’s last second within 100 ms of the output', async () => {
+    const { page } = app;
+    await loadProtocol(page, protocol('e2e_follow', [2, 2, 2], 1));
+    await expect.poll(() => player(page).isVisible()).toBe(true);
+    await startSampling(page);
+    await button(page, 'Play').click();
+    await player(page).getByRole('dialog', { name: 'SEQUENCE COMPLETE' }).waitFor({ timeout: 12_000 });
+    await page.waitForTimeout(300);
+    const log = await readLog(page);
+    const runs = runsOf(log);
+    expect(runs.map((r) => r.sound), describeRuns(runs)).toEqual([true, false, true, false, true, false]);
+    // Step k starts at edge 2k − 1 (after its break) and ends at edge 2k.
+    const edges = boundaries(runs);
+    const figures: Record<string, number> = {};
+    const near = (name: string, shownAt: number | undefined, edge: number) => {
+      figures[name] = Math.round(((shownAt ?? Number.NaN) - edge) * 1000);
+      expect(Math.abs((shownAt ?? Number.NaN) - edge), `${name}: shown ${figures[name]} ms from the output`).toBeLessThanOrEqual(FOLLOW_S);
+    };
+    for (let k = 0; k < 3; k++) {
+      const end = edges[2 * k];
+      if (k > 0) {
+        const start = edges[2 * k - 1];
+        near(`step ${k + 1} shown`, firstFrom(log, start - 0.5, (s) => s.position === `${k + 1}/3`)?.t, start);
+        near(`break ${k} closed`, firstFrom(log, start - 0.9, (s) => !s.breakShown)?.t, start);
+      }
+      near(`step ${k + 1} last second`, firstFrom(log, end - 1.5, (s) => s.position === `${k + 1}/3` && s.timer === '0:01')?.t, end - 1);
+      if (k < 2) near(`break ${k + 1} opened`, firstFrom(log, end - 0.5, (s) => s.breakShown)?.t, end);
+      else near('completion shown', firstFrom(log, end - 0.5, (s) => s.complete)?.t, end);
+    }
+    // Between those moments the screen agrees with the sound: no dialog over a step, none missing in a break.
+    const inner = (run: Run) => run.samples.filter((s) => s.t > run.from + FOLLOW_S && s.t < run.to - FOLLOW_S);
+    for (const run of runs.slice(0, 5)) expect(inner(run).every((s) => s.breakShown === !run.sound)).toBe(true);
+    console.info(`display vs output, ms: ${JSON.stringify(figures)}`);
+    await button(page, '✕ Close').click();
+  });
+
+  it('a Pause pressed 0.5 s before a break holds the step, and the resume plays on into the break', async () => {
+    const { page } = app;
+    await loadProtocol(page, protocol('e2e_prebreak', [2, 2, 2], 1));
+    await startSampling(page);
+    await button(page, 'Play').click();
+    await waitForLog(page, `log.some((x) => x.rms > ${SOUND_RMS}) && log.findLast((x) => x.rms > ${SOUND_RMS}).t - log.find((x) => x.rms > ${SOUND_RMS}).t >= 1.45`, 5_000);
+    await button(page, 'Pause').click();
+    await waitForLog(page, `log.length > 0 && log[log.length - 1].rms < ${QUIET_RMS}`, 1_000);
+    await page.waitForTimeout(1_500);
+    const held = (await readLog(page)).slice(-40);
+    // Held in the step: no break dialog, and the main button offers play.
+    expect(new Set(held.map((s) => `${s.position} ${s.timer} ${s.main} ${s.breakShown} ${s.rms < QUIET_RMS}`))).toEqual(new Set(['1/3 0:01 Play false true']));
+    await button(page, 'Play').click();
+    await waitForLog(page, `log.filter((x) => x.rms > ${SOUND_RMS} && Math.abs(x.hz - 600) < 5).length >= 25`, 5_000);
+    await button(page, 'Stop').click();
+    await waitForLog(page, `log.length > 0 && log[log.length - 1].rms < ${QUIET_RMS}`, 1_000);
+    const log = await readLog(page);
+    const runs = runsOf(log);
+    expect(runs.map((r) => r.sound), describeRuns(runs)).toEqual([true, false, true, false, true, false]);
+    const [before, pause, after, gap, next] = runs;
+    expect([runHz(before), runHz(after), runHz(next)].map(Math.round)).toEqual([300, 300, 600]);
+    expect(seconds(before)).toBeGreaterThan(1.3);
+    expect(seconds(before)).toBeLessThan(1.75);
+    expect(seconds(pause)).toBeGreaterThan(1.4);
+    expect(pause.samples.some((s) => s.breakShown)).toBe(false);
+    // The resume plays the second the counter showed, then the break with its dialog, then step 2.
+    expect(Math.abs(seconds(after) - 1)).toBeLessThan(EDGE_SLACK_S);
+    expect(Math.abs(seconds(gap) - 1)).toBeLessThan(EDGE_SLACK_S);
+    const [, resumedAt, breakAt, stepAt] = boundaries(runs);
+    expect(resumedAt - before.to).toBeGreaterThan(1.4);
+    const opened = firstFrom(log, breakAt - 0.5, (s) => s.breakShown)?.t ?? Number.NaN;
+    const closed = firstFrom(log, opened, (s) => !s.breakShown)?.t ?? Number.NaN;
+    expect(Math.abs(opened - breakAt)).toBeLessThanOrEqual(FOLLOW_S);
+    expect(Math.abs(closed - stepAt)).toBeLessThanOrEqual(FOLLOW_S);
   });
 });
 
@@ -357,5 +443,79 @@ describe('the Player after a reload during a step-mode break', () => {
     await waitForLog(page, `log.filter((x) => x.rms > ${SOUND_RMS}).length >= 10`, 3_000);
     const sounding = (await readLog(page)).filter((x) => x.rms > SOUND_RMS);
     expect(median(sounding.map((x) => x.hz))).toBeCloseTo(600, 0);
+  });
+});
+
+describe('the Player under hostile input on the built app', () => {
+  let hostile: AppSession;
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  beforeAll(async () => {
+    // A stored language no browser takes as a tag, a per-tab copy that is none either, and a
+    // step length no Settings choice gives.
+    hostile = await openApp('/', { preferences: { orvane_language: 'en us', orvane_duration: '1e308' } });
+    hostile.page.on('pageerror', (error) => errors.push(error.message));
+    hostile.page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await hostile.page.evaluate(() => sessionStorage.setItem('orvane_language', 'not-a-lang!!'));
+    await hostile.page.reload();
+    await waitForShell(hostile.page);
+  });
+  afterAll(() => hostile?.close());
+
+  const shows = (page: Page) => player(page).locator('.player-status-frequency').textContent();
+
+  it('starts in English, formats a grouped frequency, and copies neither value on', async () => {
+    const { page } = hostile;
+    const detail = { ...protocol('e2e_lang', [60, 60], 0), steps: [{ hz: 12345.678, duration: 60 }, { hz: 300, duration: 60 }] };
+    await loadProtocol(page, detail);
+    await expect.poll(() => shows(page)).toBe('12,345.68 Hz');
+    await page.reload();
+    await waitForShell(page);
+    await loadProtocol(page, detail);
+    await expect.poll(() => shows(page)).toBe('12,345.68 Hz');
+    expect(await page.locator('.startup-error').count()).toBe(0);
+    const kept = await page.evaluate(() => [document.documentElement.lang, sessionStorage.getItem('orvane_language'), localStorage.getItem('CapacitorStorage.orvane_language')]);
+    expect(kept[0]).not.toMatch(/en us|not-a-lang/);
+    expect(kept.slice(1)).toEqual(['not-a-lang!!', 'en us']);
+    expect(errors).toEqual([]);
+  });
+
+  it('refuses a protocol with a bad step whole: one warning, the queue kept, no error', async () => {
+    const { page } = hostile;
+    warnings.length = 0;
+    const bad = [
+      { ...protocol('e2e_text', [60], 0), steps: [{ hz: '528', duration: 60 }] },
+      { ...protocol('e2e_zero', [60, 60], 0), steps: [{ hz: 300, duration: 60 }, { hz: 0, duration: 60 }] },
+      { ...protocol('e2e_sweep', [60], 0), steps: [{ hz: 300, duration: 60, signalMode: 'sweep', sweepDuration: 0.0001 }] },
+      { ...protocol('e2e_forever', [60, 60], 0), timing_mode: 'custom', break_duration: Infinity },
+    ];
+    for (const detail of bad) await loadProtocol(page, detail);
+    await page.waitForTimeout(500);
+    expect(warnings.filter((w) => w.startsWith('[protocol] not played:'))).toHaveLength(bad.length);
+    await expect.poll(() => shows(page)).toBe('12,345.68 Hz');
+    expect(await player(page).locator('.player-step').count()).toBe(2);
+    expect(await page.locator('.startup-error').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('plays a condition with the stored 1e308 s step length as 7-minute steps', async () => {
+    const { page } = hostile;
+    const library = page.locator('[data-pane="library"]');
+    await page.locator('.tab-bar').getByRole('button', { name: /LIBRARY/ }).click();
+    await library.getByRole('searchbox').fill('Typhoid Virus');
+    await library.locator('.library-card').first().click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Replace' }).click();
+    await expect.poll(() => player(page).isVisible()).toBe(true);
+    expect(await player(page).locator('.player-status-timer').textContent()).toBe('7:00');
+    await button(page, 'Play').click();
+    await expect.poll(() => button(page, 'Stop').isEnabled()).toBe(true);
+    await page.waitForTimeout(1_500);
+    expect(await player(page).locator('.player-status-timer').textContent()).toMatch(/^6:5\d$/);
+    expect(await button(page, 'Pause').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await expectAccessible(page, 'the Player playing after hostile input');
+    await button(page, 'Stop').click();
   });
 });

@@ -12,7 +12,8 @@ type Call = { name: string; args: unknown[] };
 
 /**
  * A player voice whose audio clock the test drives. Its playing flag follows the engine's rules:
- * live starts and `scheduleProtocol` set it, `playerStop` clears it.
+ * live starts and `scheduleProtocol` set it, `playerStop` clears it. With the context held, a
+ * live start waits for `openContext` and then sounds only if no stop or later start overtook it.
  */
 export class FakePlayerEngine implements PlayerEngine {
   audioTime = 0;
@@ -21,6 +22,9 @@ export class FakePlayerEngine implements PlayerEngine {
   schedules: Array<{ segments: ScheduleSegment[]; stepAt: (i: number) => ScheduledStep | null | undefined; options: { volume?: number | null; dc?: boolean } }> = [];
   /** 'open' resolves at once, 'fail' rejects, 'hold' waits for `openContext`. */
   contextMode: 'open' | 'fail' | 'hold' = 'open';
+  /** Live starts that actually made sound, by method name. */
+  sounded: string[] = [];
+  private startSerial = 0;
   private held: Array<() => void> = [];
   index = 0;
   running = false;
@@ -52,13 +56,22 @@ export class FakePlayerEngine implements PlayerEngine {
   }
   playerStop() {
     this.record('playerStop', []);
+    this.startSerial++;
     this.modulation = null;
     this.playing = false;
   }
   private live(name: string, args: unknown[], waveform?: Waveform) {
     this.record(name, args);
-    this.playing = true;
-    if (waveform) this.waveform = waveform;
+    const serial = ++this.startSerial;
+    const sound = () => {
+      if (serial !== this.startSerial) return;
+      this.playing = true;
+      this.sounded.push(name);
+      if (waveform) this.waveform = waveform;
+    };
+    if (this.contextMode === 'hold') return new Promise<void>((resolve) => this.held.push(() => (sound(), resolve())));
+    if (this.contextMode === 'fail') return Promise.reject(new Error('context refused'));
+    sound();
     return Promise.resolve();
   }
   playerPlay(freq: number, waveform: Waveform, volume?: number) {

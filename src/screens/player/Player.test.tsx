@@ -98,6 +98,51 @@ describe('the Player screen', () => {
     expect(screen.getByText('2/2')).toBeInTheDocument();
   });
 
+  it('shows a new queue and a completed one at their own first step', async () => {
+    const six = (id: string, base: number) => [condition(id, [1, 2, 3, 4, 5, 6].map((k) => base * k))];
+    const { rig, onReplaceQueue } = renderPlayer(six('a', 100), { stored: { orvane_autoadvance: false } });
+    await flush();
+    act(() => rig.c.playStep(3));
+    const status = () => [screen.getByText(/ Hz$/, { selector: '.player-status-frequency' }).textContent, screen.getByText(/^\d+\/\d+$/).textContent];
+    expect(status()).toEqual(['400.00 Hz', '4/6']);
+    // The root's Replace: stopAll silences the voice, then the new queue arrives.
+    act(() => {
+      rig.engine.playerStop();
+      onReplaceQueue(six('b', 7) as QueueItem[]);
+    });
+    await flush();
+    expect(status()).toEqual(['7.00 Hz', '1/6']);
+    act(() => rig.c.playStep(5));
+    act(() => rig.c.finishSequence('step'));
+    expect(screen.getByRole('dialog', { name: 'SEQUENCE COMPLETE' })).toBeInTheDocument();
+    expect(status()).toEqual(['7.00 Hz', '1/6']);
+  });
+
+  it('offers the resume inside a break that a pause holds, since the dialog covers the transport', async () => {
+    const { rig } = renderPlayer(protocolSteps([60, 60], 100));
+    await flush();
+    act(() => rig.c.update(() => Object.assign(rig.c.run, {
+      running: true, paused: true, heldBreakMs: 40_000,
+      breakShown: { endTimestamp: Date.now() + 40_000, duration: 100, targetIndex: 1, remaining: 40 },
+    })));
+    const dialog = screen.getByRole('dialog', { name: 'BREAK' });
+    expect(within(dialog).getByRole('timer')).toHaveTextContent('0:40');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Resume' }));
+    await flush();
+    expect(rig.c.getSnapshot()).toMatchObject({ paused: false, running: true, breakHeld: false });
+    expect(within(screen.getByRole('dialog', { name: 'BREAK' })).queryByRole('button', { name: 'Resume' })).toBeNull();
+    expect(rig.engine.schedules.at(-1)!.segments[0]).toMatchObject({ kind: 'break', targetIndex: 1 });
+  });
+
+  it('says when the audio output did not start, until the next start', async () => {
+    const { rig } = renderPlayer([condition('a', [100])], { stored: { orvane_autoadvance: false } });
+    await flush();
+    act(() => rig.c.update(() => (rig.c.run.startFailed = true)));
+    expect(screen.getByRole('alert')).toHaveTextContent('The audio output did not start. Press ▶ to try again.');
+    fireEvent.click(button('Play'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows the completion; Replay plays step 0 and Close only closes', async () => {
     const { rig } = renderPlayer([condition('a', [100, 200])], { stored: { orvane_autoadvance: false } });
     await flush();

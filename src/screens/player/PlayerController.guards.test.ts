@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { condition, mountPlayer, protocolSteps } from '../../../tests/helpers/playerFakes';
+import { condition, mountPlayer, protocolSteps, type PlayerRig } from '../../../tests/helpers/playerFakes';
 import { queueSignature } from './steps';
 import { setSignalMode, setWaveform } from './screenControls';
 import { toggleCategoryDefaults } from './opt';
@@ -294,5 +294,139 @@ describe('stored values are checked on read', () => {
       rig.win.dispatchEvent(new CustomEvent('orvane_duration_changed', { detail }));
     }
     expect(rig.c.getSnapshot().settings.stepSeconds).toBe(420);
+  });
+});
+
+describe('a live start that waits for the audio context', () => {
+  it('is left alone by the watchdog while the context takes 2 s to resume, and then sounds', async () => {
+    const rig = await mountPlayer({ stored: STEP_MODE, queue: [condition('a', [100, 200])] });
+    rig.engine.contextMode = 'hold';
+    rig.c.playStep(0);
+    await rig.play(2_000);
+    expect(rig.c.getSnapshot()).toMatchObject({ running: true, startFailed: false });
+    rig.engine.openContext();
+    await rig.play(3_000);
+    expect(rig.engine.sounded).toEqual(['playerPlay']);
+    expect(rig.c.getSnapshot()).toMatchObject({ running: true, remaining: 55 });
+  });
+
+  it.each([
+    ['a stop', (rig: PlayerRig) => void rig.c.stopSequence()],
+    ['a pause', (rig: PlayerRig) => void rig.c.pausePlayback()],
+    ['the root’s stopAll and the watchdog', (rig: PlayerRig) => void rig.engine.playerStop()],
+    ['a start of another step', (rig: PlayerRig) => rig.c.playStep(1)],
+  ])('never sounds once %s overtook it', async (label, overtake) => {
+    const rig = await mountPlayer({ stored: STEP_MODE, queue: [condition('a', [100, 200])] });
+    rig.engine.contextMode = 'hold';
+    rig.c.playStep(0);
+    await rig.play(500);
+    overtake(rig);
+    await rig.play(1_500);
+    rig.engine.openContext();
+    await rig.settle();
+    // Only the start that overtook it may sound.
+    expect(rig.engine.sounded).toEqual(label === 'a start of another step' ? ['playerPlay'] : []);
+    expect(rig.engine.lastLive()?.args[0]).toBe(label === 'a start of another step' ? 200 : 100);
+  });
+});
+
+describe('a start whose context never settles', () => {
+  it.each([
+    ['scheduled', SCHEDULED],
+    ['step mode', STEP_MODE],
+  ])('in %s stops the run after the time limit, says so, never sounds late, and can be started again', async (_mode, stored) => {
+    const rig = await mountPlayer({ stored, queue: [condition('a', [100, 200])] });
+    rig.engine.contextMode = 'hold';
+    rig.c.playOrResume();
+    await rig.play(9_500);
+    expect(rig.c.getSnapshot()).toMatchObject({ running: true, startFailed: false });
+    await rig.play(1_500);
+    expect(rig.c.getSnapshot()).toMatchObject({ running: false, startFailed: true });
+    expect([rig.media.notification.isCreated(), rig.engine.keepAlive]).toEqual([false, false]);
+    rig.engine.openContext();
+    await rig.settle();
+    expect(rig.engine.sounded).toEqual([]);
+    expect(rig.engine.schedules).toHaveLength(0);
+
+    rig.engine.contextMode = 'open';
+    rig.c.playOrResume();
+    await rig.settle();
+    expect(rig.c.getSnapshot()).toMatchObject({ running: true, startFailed: false });
+    expect(rig.engine.playing).toBe(true);
+  });
+
+  it('also ends a resume that never settles', async () => {
+    const rig = await mountPlayer({ stored: STEP_MODE, queue: [condition('a', [100, 200])] });
+    rig.c.playStep(0);
+    await rig.play(5_000);
+    await rig.done(rig.c.pausePlayback());
+    rig.engine.contextMode = 'hold';
+    rig.c.playOrResume();
+    await rig.play(11_000);
+    expect(rig.c.getSnapshot()).toMatchObject({ running: false, paused: false, startFailed: true });
+  });
+});
+
+describe('what outlives a step ends with its queue', () => {
+  const alive = (rig: PlayerRig) => [rig.media.notification.isCreated(), rig.engine.keepAlive, rig.media.anchor.playing];
+
+  it.each([
+    ['a step-mode break', async (rig: PlayerRig) => {
+      rig.c.playStep(0);
+      rig.c.advanceStep();
+      expect(rig.c.getSnapshot().breakShown).not.toBeNull();
+    }],
+    ['“TAP TO CONTINUE”', async (rig: PlayerRig) => {
+      rig.c.playStep(0);
+      await rig.play(61_000);
+      expect(rig.c.getSnapshot().awaitingContinue).toBe(true);
+    }],
+  ])('a new queue during %s ends the keep-alive tone, the notification and the media session', async (_label, into) => {
+    const rig = await mountPlayer({ stored: STEP_MODE, queue: protocolSteps([60, 60], 300) });
+    rig.media.anchor.playing = true;
+    await into(rig);
+    expect(alive(rig)).toEqual([true, true, true]);
+    rig.c.setQueue([condition('b', [400, 500])]);
+    await rig.settle();
+    expect(alive(rig)).toEqual([false, false, false]);
+    expect(rig.media.session.playback).toBe('none');
+    expect(rig.c.getSnapshot()).toMatchObject({ running: false, breakShown: null, awaitingContinue: false, currentIndex: 0 });
+  });
+});
+
+describe('a media “next” while stopped on the last step', () => {
+  it.each([
+    ['scheduled, after the watchdog’s stop', SCHEDULED, false],
+    ['step mode, after the watchdog’s stop', STEP_MODE, false],
+    ['scheduled, after the sequence completed', SCHEDULED, true],
+    ['step mode, after the sequence completed', STEP_MODE, true],
+  ])('%s counts no completed sequence', async (_label, stored, completed) => {
+    const rig = await mountPlayer({ stored, queue: [condition('a', [100, 200])] });
+    rig.c.playStep(1);
+    await rig.settle();
+    if (completed) {
+      rig.c.advanceStep();
+      if (rig.c.run.running) rig.c.nextStep();
+      rig.c.closeCompletion();
+    } else {
+      rig.engine.playing = false;
+      await rig.play(1_500);
+    }
+    expect(rig.c.getSnapshot()).toMatchObject({ running: false, currentIndex: 1, completionShown: false });
+    const before = rig.completed.count;
+    await rig.play(400);
+    rig.media.press('next');
+    await rig.settle();
+    expect(rig.completed.count).toBe(before);
+    expect(rig.c.getSnapshot()).toMatchObject({ running: false, completionShown: false });
+  });
+
+  it('plays the next step when stopped before the last', async () => {
+    const rig = await mountPlayer({ stored: STEP_MODE, queue: protocolSteps([60, 60, 60], 300) });
+    rig.c.playStep(0);
+    rig.engine.playing = false;
+    await rig.play(1_500);
+    rig.media.press('next');
+    expect(rig.c.getSnapshot()).toMatchObject({ running: true, currentIndex: 1, breakShown: null });
   });
 });

@@ -4,11 +4,13 @@ import { STORAGE_KEYS } from '../../storage/keys';
 import type { PlayerControllerDeps } from './controllerDeps';
 import { OPT_OFF, type OptState } from './opt';
 import { restorePlayerState } from './persistence';
+import { StartWatch } from './startWatch';
 import { attachPlayerListeners } from './playerListeners';
 import { updateMediaInfo } from './playerMedia';
 import {
   DEFAULT_SETTINGS,
   DEFAULT_STEP_SECONDS,
+  START_TIMEOUT_MS,
   type BreakState,
   type PlayerSettings,
   type PlayerSnapshot,
@@ -51,6 +53,8 @@ export interface RunState {
   schedule: ScheduleSegment[] | null;
   lastActivity: number;
   notificationStarted: boolean;
+  /** The last start waited too long for the audio output; shown until the next start or stop. */
+  startFailed: boolean;
 }
 
 export interface QueueCallbacks {
@@ -75,6 +79,7 @@ const initialRun = (): RunState => ({
   schedule: null,
   lastActivity: 0,
   notificationStarted: false,
+  startFailed: false,
 });
 
 
@@ -101,8 +106,7 @@ export class PlayerController {
   opt: OptState = OPT_OFF;
   /** Advanced by every command that starts, pauses, ends or replaces a run; a start laid after a wait checks it. */
   private runToken = 0;
-  /** The run token of a start still waiting for the audio context, or null. */
-  private pendingStart: number | null = null;
+  private readonly starts = new StartWatch(() => this.deps.now(), () => this.runToken);
   /** Advanced by every start of sound, which silences the band with the old voices. */
   soundEpoch = 0;
   private callbacks: QueueCallbacks = { onReplaceQueue: () => undefined, onRemoveFromQueue: () => undefined };
@@ -141,6 +145,7 @@ export class PlayerController {
       completionShown: this.run.completionShown,
       breakShown: this.run.breakShown,
       breakHeld: this.run.heldBreakMs !== null,
+      startFailed: this.run.startFailed,
       optApplied: this.opt.applied,
       optBadges: this.opt.badges,
     };
@@ -187,7 +192,8 @@ export class PlayerController {
     if (engine.getPlayerIsRunning() || engine.isPlayerPlaying()) {
       this.run.running = engine.getPlayerIsRunning();
       this.run.paused = engine.getPlayerIsPaused();
-      this.run.currentIndex = engine.getPlayerIndex();
+      const index = engine.getPlayerIndex();
+      if (Number.isSafeInteger(index) && index >= 0) this.run.currentIndex = index;
       const waveform = engine.getPlayerWaveform();
       if (isWaveform(waveform)) this.settings.waveform = waveform;
       const volume = engine.playerGetVolume();
@@ -208,9 +214,25 @@ export class PlayerController {
     this.deps.keepAwake.allowSleep().catch(() => undefined);
   }
 
-  /** A start of this run is still waiting for the audio context. */
-  startIsPending(): boolean {
-    return this.pendingStart === this.runToken;
+  /** Milliseconds a start of this run has waited for the audio context so far, or null when none waits. */
+  startWaitedMs(): number | null {
+    return this.starts.waitedMs();
+  }
+
+  /** Starts a live tone; the watchdog leaves it alone while it waits for the context. */
+  private startLive(frequency: number, item: QueueItemFields | undefined): void {
+    this.starts.watch(startLiveTone(this.deps.engine, frequency, item, this.settings));
+  }
+
+  /**
+   * The watchdog's verdict on a start that has waited too long for the audio output: the run
+   * stops (so the start, should it ever complete, finds itself overtaken) and the screen says so.
+   */
+  failStart(): void {
+    console.warn(`[player] the audio output did not start within ${START_TIMEOUT_MS / 1000} s; the run is stopped`);
+    this.starts.forget();
+    this.haltRun();
+    this.update(() => (this.run.startFailed = true));
   }
 
   replaceQueue(items: QueueItemFields[]): void {
@@ -286,13 +308,14 @@ export class PlayerController {
       awaitingContinue: false,
       pausedRemaining: null,
       lastActivity: now,
+      startFailed: false,
     });
     this.soundEpoch++;
 
     if (this.settings.autoAdvance) {
       void this.scheduleFrom(index, o);
     } else {
-      startLiveTone(engine, step.frequency, item, this.settings);
+      this.startLive(step.frequency, item);
       engine.setPlayerDC(this.settings.positiveOffset);
     }
 
@@ -315,15 +338,9 @@ export class PlayerController {
   async scheduleFrom(index: number, offsetMs: number, fromBreak?: { remainingMs: number; duration: number }): Promise<void> {
     const { engine } = this.deps;
     const token = ++this.runToken;
-    this.pendingStart = token;
-    let open = true;
-    try {
-      await engine.playerEnsureContext();
-    } catch {
-      open = false;
-    } finally {
-      if (this.pendingStart === token) this.pendingStart = null;
-    }
+    const opening = Promise.resolve(engine.playerEnsureContext()).then(() => true, () => false);
+    this.starts.watch(opening);
+    const open = await opening;
     if (!open || token !== this.runToken || !this.playing) return;
 
     const ctxNow = engine.playerNow();
@@ -394,7 +411,7 @@ export class PlayerController {
     // A pause, stop, step start or new queue during the writes wins.
     if (token !== this.runToken) return;
 
-    Object.assign(r, { paused: false, pausedRemaining: null, lastActivity: this.deps.now() });
+    Object.assign(r, { paused: false, pausedRemaining: null, lastActivity: this.deps.now(), startFailed: false });
     const index = r.currentIndex;
     const step = this.steps[index];
     this.ensureNotification(step ? `${step.frequency} Hz` : '');
@@ -404,7 +421,7 @@ export class PlayerController {
     } else if (step) {
       engine.clearSchedule();
       engine.playerStop();
-      startLiveTone(engine, step.frequency, this.itemAt(index), this.settings);
+      this.startLive(step.frequency, this.itemAt(index));
       if (this.settings.positiveOffset) engine.setPlayerDC(true);
       this.soundEpoch++;
     }
@@ -440,9 +457,11 @@ export class PlayerController {
     if (!this.playing) return;
     const { engine } = this.deps;
     const r = this.run;
-    // The screen may trail the audio clock by up to a tick: the pause holds where the sound is.
+    // The screen may trail the sound by a step of the clock, a hidden page by far more: the pause
+    // holds where the sound is.
     const found = r.schedule ? findScheduleSegment(r.schedule, engine.playerNow()) : null;
     if (r.schedule) scheduledTick(this);
+    else if (r.timer) r.remaining = Math.max(0, r.timer.duration - Math.floor((this.deps.now() - r.timer.startTimestamp) / 1000));
     if (!this.playing) return;
     this.runToken++;
     // A pause during a scheduled break holds the break where it is.
@@ -478,7 +497,7 @@ export class PlayerController {
     const protocolFirst = first && isProtocolQueue(this.queue) ? first : undefined;
     const length = protocolFirst && positive(protocolFirst.duration) ? protocolFirst.duration : this.settings.stepSeconds;
     this.settings = { ...this.settings, stepSeconds: length };
-    Object.assign(r, { remaining: length, awaitingContinue: false, pausedRemaining: null, timer: null });
+    Object.assign(r, { remaining: length, awaitingContinue: false, pausedRemaining: null, timer: null, startFailed: false });
     engine.clearSchedule();
     r.schedule = null;
     engine.playerStop();
@@ -542,18 +561,36 @@ export class PlayerController {
     return this.deps.text.t('protocols.drellBreakTitle', 'BREAK') || 'BREAK';
   }
 
+  /**
+   * The screen may trail the audio clock by a few milliseconds and a hidden page's by far more:
+   * Next and Previous act on the step that is sounding, as a pause does.
+   */
+  private followSchedule(): void {
+    if (this.run.schedule && this.playing) scheduledTick(this);
+  }
+
   nextStep(): void {
+    this.followSchedule();
+    const r = this.run;
+    const n = r.currentIndex + 1;
+    // Stopped or complete, "next" plays the next step if there is one; it never ends a sequence
+    // that is not under way, so it counts no completion.
+    if (!r.running && !r.awaitingContinue && r.breakShown === null) {
+      if (n < this.steps.length) this.playStep(n);
+      else if (this.settings.loop) this.playStep(0);
+      return;
+    }
     if (!this.settings.autoAdvance) {
       this.advanceStep();
       return;
     }
-    const n = this.run.currentIndex + 1;
     if (n < this.steps.length) this.playStep(n);
     else if (this.settings.loop) this.playStep(0);
     else this.finishSequence('scheduled');
   }
 
   previousStep(): void {
+    this.followSchedule();
     if (this.run.currentIndex > 0) this.playStep(this.run.currentIndex - 1);
   }
 
@@ -583,6 +620,8 @@ export class PlayerController {
     Object.assign(r, { running: false, paused: false, awaitingContinue: false, timer: null, pausedRemaining: null });
     engine.clearPlayerModulation();
     engine.clearSchedule();
+    // A live start still waiting for its context is overtaken by this stop and never sounds.
+    engine.playerStop();
     r.schedule = null;
     this.clearBreaks();
     this.releaseMedia();
@@ -606,7 +645,7 @@ export class PlayerController {
     if (!step) return;
     engine.clearSchedule();
     engine.playerStop();
-    startLiveTone(engine, step.frequency, this.itemAt(r.currentIndex), this.settings);
+    this.startLive(step.frequency, this.itemAt(r.currentIndex));
     if (this.settings.positiveOffset) engine.setPlayerDC(true);
     this.soundEpoch++;
     this.commit();

@@ -14,6 +14,10 @@ export function BreakDialog({ s, c, t }: { s: PlayerSnapshot; c: PlayerControlle
         <h2>{title}</h2>
         <div className="player-break-countdown" role="timer">{timeText(s.breakShown.remaining)}</div>
         <p>{tf('protocols.drinkWater', '💧 Drink water')}</p>
+        {/* A pause held the break: the dialog covers the transport, so it offers the resume itself. */}
+        {s.breakHeld && (
+          <button type="button" aria-label="Resume" onClick={() => c.playOrResume()}>▶</button>
+        )}
         <button type="button" onClick={() => c.skipBreak()}>{tf('protocols.skipBreak', 'Skip Break →')}</button>
       </div>
     </div>

@@ -1,9 +1,9 @@
 import { getMaxPlayableHz, reduceToPlayable } from '../../audio/frequency';
-import type { TFunction } from '../../i18n';
+import { formatNumber, type TFunction } from '../../i18n';
 import { frequencyText, timeText } from './format';
 import type { PlayerController } from './PlayerController';
 import type { PlayerSnapshot } from './playerTypes';
-import { optOffered } from './playerView';
+import { optOffered, shownIndex } from './playerView';
 import { toggleCategoryDefaults } from './opt';
 
 interface Props {
@@ -23,13 +23,14 @@ export function StatusLine({ s, t, locale, frequency }: Omit<Props, 'c'>) {
       {reduction?.reduced && (
         <span
           className="player-status-reduced"
-          title={`Source value is above this device's ${Math.round(getMaxPlayableHz()).toLocaleString(locale)} Hz output ceiling. It is octave-reduced (halved ${halvings}×) to a frequency the converter can emit; the ratio to the source value is exact.`}
+          title={`Source value is above this device's ${formatNumber(Math.round(getMaxPlayableHz()), locale)} Hz output ceiling. It is octave-reduced (halved ${halvings}×) to a frequency the converter can emit; the ratio to the source value is exact.`}
         >
           {`↓ played at ${frequencyText(reduction.played, locale)} Hz (÷${reduction.divisor})`}
         </span>
       )}
       <span className="player-status-timer" role="timer">{timeText(s.remaining)}</span>
-      <span className="player-status-position">{`${s.currentIndex + 1}/${s.steps.length}`}</span>
+      {/* The position of the step shown, so a new or completed queue shows its own first step. */}
+      <span className="player-status-position">{`${shownIndex(s) + 1}/${s.steps.length}`}</span>
     </div>
   );
 }
@@ -62,6 +63,9 @@ export function Transport({ s, c }: Pick<Props, 's' | 'c'>) {
           </button>
         )}
       </div>
+      {s.startFailed && (
+        <p className="player-start-failed" role="alert">The audio output did not start. Press ▶ to try again.</p>
+      )}
       {s.awaitingContinue && !s.settings.autoAdvance && (
         <button type="button" className="player-continue" onClick={() => c.tapToContinue()}>
           TAP TO CONTINUE →

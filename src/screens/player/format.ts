@@ -1,7 +1,9 @@
+import { formatNumber } from '../../i18n/format';
+
 /** "0.00" for none; from 1,000 up the locale's grouping with up to 2 decimals; below, exactly 2 decimals. */
 export function frequencyText(hz: number | null | undefined, locale?: string): string {
   if (!hz || !Number.isFinite(hz)) return '0.00';
-  if (hz >= 1000) return hz.toLocaleString(locale, { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+  if (hz >= 1000) return formatNumber(hz, locale, { minimumFractionDigits: 0, maximumFractionDigits: 2 });
   return hz.toFixed(2);
 }
 

@@ -57,11 +57,11 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'a stored break that ended 9 minutes ago is removed and caught up from its target',
-    stored: { ...STEP_MODE, orvane_duration: 1200, orvane_autoadvance: true, orvane_break_state: breakEnding(-540_000) },
+    stored: { ...STEP_MODE, orvane_duration: 420, orvane_autoadvance: true, orvane_break_state: breakEnding(-540_000) },
     expect: ({ c, storage }) => {
       expect(storage.read('orvane_break_state')).toBeNull();
-      // 9 minutes into the 20-minute target step.
-      expect(c.getSnapshot()).toMatchObject({ currentIndex: 1, running: true, remaining: 660 });
+      // 9 minutes from the target: its 7 minutes, then 2 minutes into the step after it.
+      expect(c.getSnapshot()).toMatchObject({ currentIndex: 2, running: true, remaining: 300 });
     },
   },
   {
@@ -165,6 +165,45 @@ describe('persistence and catch-up, with a store that answers late and out of or
   });
 });
 
+describe('stored values beyond their bounds fall back as unreadable ones do', () => {
+  it.each([1e308, 1e300, 1e6, 421])('a step length of %s: the condition plays 420 s steps and shows 7:00', async (seconds) => {
+    const rig = await mountPlayer({ stored: { orvane_duration: seconds }, latencyMs: slow });
+    rig.c.setQueue(queue);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(rig.c.getSnapshot()).toMatchObject({ remaining: 420 });
+    rig.c.playOrResume();
+    await rig.settle();
+    const [first] = rig.engine.schedules[0]!.segments;
+    expect(first!.stopTime - first!.startTime).toBeCloseTo(420, 6);
+    expect(rig.c.getSnapshot()).toMatchObject({ running: true, remaining: 420 });
+  });
+
+  it.each([
+    ['ends 16,666,666 minutes from now', { endTimestamp: T0 + 1e12 }],
+    ['lasts 1e308 s', { duration: 1e308, endTimestamp: T0 + 1e12 }],
+    ['ends ten hours after its own 2 minutes', { endTimestamp: T0 + 36_000_000 }],
+  ])('a stored break that %s is not shown', async (_label, fields) => {
+    const rig = await mountPlayer({ stored: { ...STEP_MODE, orvane_break_state: { ...breakEnding(90_000), ...fields } }, latencyMs: slow });
+    rig.c.setQueue(queue);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(rig.c.getSnapshot()).toMatchObject({ breakShown: null, running: false, remaining: 60 });
+  });
+
+  it('a stored timer of a 1e308 s step is not taken over by a Player mounted again', async () => {
+    const engine = new FakePlayerEngine();
+    Object.assign(engine, { running: true, playing: true, index: 1 });
+    const rig = await mountPlayer({
+      engine,
+      stored: { ...STEP_MODE, orvane_frequency_index: 1, orvane_timer_state: { startTimestamp: T0 - 5_000, duration: 1e308, queueSignature: sig } },
+      latencyMs: slow,
+    });
+    rig.c.setQueue(queue);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(rig.c.run.timer).toBeNull();
+    expect(rig.c.getSnapshot()).toMatchObject({ running: true, currentIndex: 1, remaining: 60 });
+  });
+});
+
 describe('a Player mounted again', () => {
   it('takes over the paused run the engine kept for it, with the stored paused time', async () => {
     const engine = new FakePlayerEngine();
@@ -175,6 +214,17 @@ describe('a Player mounted again', () => {
     rig.c.setQueue(queue);
     await vi.advanceTimersByTimeAsync(600);
     expect(rig.c.getSnapshot()).toMatchObject({ paused: true, currentIndex: 2, remaining: 33 });
+  });
+});
+
+describe('a run taken over from the engine', () => {
+  it('shows the first step when the engine names one the queue does not have', async () => {
+    const engine = new FakePlayerEngine();
+    Object.assign(engine, { running: true, playing: true, index: 7 });
+    const rig = await mountPlayer({ engine, stored: STEP_MODE });
+    rig.c.setQueue(queue);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(rig.c.getSnapshot()).toMatchObject({ running: true, currentIndex: 0 });
   });
 });
 

@@ -14,7 +14,7 @@ import { resolvePlaybackPosition, type PlaybackPosition } from './timeline';
  */
 export async function restorePlayerState(c: PlayerController): Promise<void> {
   const token = ++c.restoreToken;
-  const stored = await readStoredPlayerState(c.storage);
+  const stored = await readStoredPlayerState(c.storage, () => c.deps.now());
   if (token !== c.restoreToken) return;
   const { engine } = c.deps;
   const now = () => c.deps.now();
@@ -70,7 +70,8 @@ export async function restorePlayerState(c: PlayerController): Promise<void> {
     r.pausedRemaining = stored.pausedSeconds;
     r.remaining = stored.pausedSeconds;
   } else if ((engineRunning || enginePlaying) && !enginePaused && timer) {
-    r.remaining = Math.max(0, timer.duration - Math.floor((now() - timer.startTimestamp) / 1000));
+    // A start in the future (a clock set back) shows the whole step, never more.
+    r.remaining = Math.min(timer.duration, Math.max(0, timer.duration - Math.floor((now() - timer.startTimestamp) / 1000)));
     r.timer = { startTimestamp: timer.startTimestamp, duration: timer.duration };
   } else {
     const first = c.queue[0];

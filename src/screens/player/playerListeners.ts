@@ -3,7 +3,7 @@ import { AUTOADVANCE_CHANGED_EVENT, DURATION_CHANGED_EVENT, KEEPAWAKE_CHANGED_EV
 import type { PlayerController } from './PlayerController';
 import { catchUp } from './persistence';
 import { createMediaCommandHandler } from './playerMedia';
-import { parseBoolean, parseStepSeconds } from './storedState';
+import { parseAnnouncedStepSeconds, parseBoolean, parseStepSeconds } from './storedState';
 
 /**
  * Everything the Player listens to while mounted: the settings announcements, the page and app
@@ -19,7 +19,7 @@ export function attachPlayerListeners(c: PlayerController): Array<() => void> {
   const detail = (e: Event) => (e as CustomEvent<unknown>).detail;
 
   on(win, DURATION_CHANGED_EVENT, (e) => {
-    const seconds = parseStepSeconds(detail(e));
+    const seconds = parseAnnouncedStepSeconds(detail(e));
     if (seconds !== null) c.update(() => (c.settings = { ...c.settings, stepSeconds: seconds }));
   });
   on(win, AUTOADVANCE_CHANGED_EVENT, (e) => {

@@ -1,6 +1,10 @@
 import type { ModulationBand, ScheduledStep, ScheduleSegment, SignalMode, SweepType, Waveform } from '../../audio/types';
 
 export const DEFAULT_STEP_SECONDS = 420;
+/** The longest step length Settings offers: a stored length beyond it was not written by Settings. */
+export const MAX_STORED_STEP_SECONDS = 420;
+/** A day: the longest step a protocol may hold, and the longest break. */
+export const MAX_RUN_SECONDS = 86_400;
 /** A stored break that ended less than this long ago is caught up at restore; an older one is dropped. */
 export const BREAK_RESUME_WINDOW_MS = 600_000;
 export const TICK_INTERVAL_MS = 1000;
@@ -9,6 +13,8 @@ export const WATCHDOG_INTERVAL_MS = 600;
 /** The watchdog leaves a run alone this long after a step start, resume or scheduled tick. */
 export const WATCHDOG_GRACE_MS = 800;
 export const MODULATION_DELAY_MS = 150;
+/** A start still waiting for the audio context after this long has failed: the run stops and says so. */
+export const START_TIMEOUT_MS = 10_000;
 export const MEDIA_COMMAND_GAP_MS = 350;
 
 /** The queue item fields the Player reads; every kind of item fits it. */
@@ -128,6 +134,8 @@ export interface PlayerSnapshot {
   breakShown: BreakState | null;
   /** A break held by a pause: its countdown stands still. */
   breakHeld: boolean;
+  /** The last start waited too long for the audio output and the run was stopped. */
+  startFailed: boolean;
   optApplied: boolean;
   optBadges: OptBadges | null;
 }

@@ -26,8 +26,12 @@ export const SWEEP_PASS_SECONDS = [10, 30, 60] as const;
 export const withFallback = (t: TFunction) => (key: string, fallback: string): string => t(key, fallback) || fallback;
 
 /** While running the current step is shown, otherwise the first. */
+export function shownIndex(s: PlayerSnapshot): number {
+  return s.running ? s.currentIndex : 0;
+}
+
 export function shownStep(s: PlayerSnapshot): { step: PlayerStep | undefined; item: QueueItemFields | undefined } {
-  const step = s.running ? s.steps[s.currentIndex] : s.steps[0];
+  const step = s.steps[shownIndex(s)];
   return { step, item: step ? s.queue[step.queueIndex] : undefined };
 }
 

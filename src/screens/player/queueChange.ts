@@ -18,6 +18,8 @@ export function applyQueue(c: PlayerController, queue: readonly QueueItemFields[
 
   const signature = queueSignature(queue);
   if (signature && signature !== c.signature) onNewQueue(c, signature);
+  // A run taken over from the engine may name a step this queue does not have.
+  if (c.run.currentIndex >= c.steps.length) c.run.currentIndex = 0;
   c.commit();
 
   // Opened before the first play, so that play starts without waiting.
@@ -36,10 +38,13 @@ function onNewQueue(c: PlayerController, signature: string): void {
   const r = c.run;
   if (replacing) {
     const hadTimers = r.timer !== null || r.breakShown !== null || r.pendingBreak !== null || r.heldBreakMs !== null;
-    // The root has already silenced the old run; its timers cannot apply to this queue.
-    if (r.running) c.haltRun();
+    // The root has already silenced the old run; its timers cannot apply to this queue, and what
+    // outlives a step (keep-alive tone, notification) ends with it, also from a step-mode break
+    // or a step waiting for the tap.
+    if (r.running || r.notificationStarted || hadTimers || r.awaitingContinue) c.haltRun();
     Object.assign(r, { timer: null, breakShown: null, pendingBreak: null, heldBreakMs: null, pausedRemaining: null, awaitingContinue: false });
-    if (r.currentIndex >= c.steps.length) r.currentIndex = 0;
+    // The new queue shows its own first step.
+    r.currentIndex = 0;
     if (hadTimers) {
       void c.storage.remove(STORAGE_KEYS.BREAK_STATE);
       void c.storage.remove(STORAGE_KEYS.TIMER_STATE);

@@ -4,15 +4,20 @@ import type { PlayerController } from './PlayerController';
 import {
   BREAK_COUNTDOWN_INTERVAL_MS,
   MODULATION_DELAY_MS,
+  START_TIMEOUT_MS,
   TICK_INTERVAL_MS,
   WATCHDOG_GRACE_MS,
   WATCHDOG_INTERVAL_MS,
 } from './playerTypes';
-import { scheduledTick, tick } from './sequenceTick';
+import { nextTickDelayMs, scheduledTick, tick } from './sequenceTick';
 import { findScheduleSegment } from './timeline';
 
 /** How far the audio clock may trail a break's wall-clock end before the break is laid again. */
 const SCHEDULE_DRIFT_MS = 1000;
+/** An armed tick due less than this after the moment wanted stands; commits come often. */
+const TICK_RETIME_SLACK_MS = 4;
+/** The first wait when the audio clock stood still between two ticks; it doubles up to a second. */
+const FROZEN_CLOCK_BACKOFF_MS = 16;
 
 /**
  * What follows a change of the Player's state, and the Player's own timers: the engine's mirror
@@ -24,6 +29,10 @@ export class PlayerReactions {
   /** What the reactions last saw; a value that differs triggers its reaction. */
   private seen: { index?: number; running?: boolean; paused?: boolean; modulation?: string; countdown?: string | null; stepSeconds?: number } = {};
   private tickTimer: TimerHandle | null = null;
+  /** Wall-clock ms at which the armed tick fires. */
+  private tickDueMs = 0;
+  private tickBackoffMs = 0;
+  private lastTickAudioTime = Number.NaN;
   private countdownTimer: TimerHandle | null = null;
   private watchdogTimer: TimerHandle | null = null;
   private modulationTimer: TimerHandle | null = null;
@@ -42,7 +51,7 @@ export class PlayerReactions {
   stop(): void {
     const { timers } = this.c.deps;
     this.active = false;
-    if (this.tickTimer !== null) timers.clearInterval(this.tickTimer);
+    if (this.tickTimer !== null) timers.clearTimeout(this.tickTimer);
     if (this.watchdogTimer !== null) timers.clearInterval(this.watchdogTimer);
     if (this.modulationTimer !== null) timers.clearTimeout(this.modulationTimer);
     this.stopCountdown();
@@ -79,11 +88,12 @@ export class PlayerReactions {
 
     if (runFlagsChanged) this.applyKeepAwake(atMount);
 
-    if (c.playing && this.tickTimer === null) {
-      this.tickTimer = c.deps.timers.setInterval(() => tick(c), TICK_INTERVAL_MS);
-    } else if (!c.playing && this.tickTimer !== null) {
-      c.deps.timers.clearInterval(this.tickTimer);
+    if (c.playing) {
+      this.armTick();
+    } else if (this.tickTimer !== null) {
+      c.deps.timers.clearTimeout(this.tickTimer);
       this.tickTimer = null;
+      this.tickBackoffMs = 0;
     }
 
     // A step start silences the band with the old voices, hence the sound epoch in the key.
@@ -103,6 +113,36 @@ export class PlayerReactions {
         this.countdownStep();
       }
     }
+  }
+
+  /**
+   * The tick is armed for the next moment the screen changes (at most a second away) and armed
+   * again after every change, so a new schedule, step or resume moves it to its own edges.
+   */
+  private armTick(): void {
+    const c = this.c;
+    const { timers } = c.deps;
+    const delayMs = Math.max(nextTickDelayMs(c), this.tickBackoffMs);
+    const dueMs = c.deps.now() + delayMs;
+    if (this.tickTimer !== null) {
+      // Only an earlier moment moves the armed tick: one that comes early just arms the next, and
+      // moving it later on every commit would let a coarse audio clock push it past its edge.
+      if (dueMs > this.tickDueMs - TICK_RETIME_SLACK_MS) return;
+      timers.clearTimeout(this.tickTimer);
+    }
+    this.tickDueMs = dueMs;
+    this.tickTimer = timers.setTimeout(() => this.fireTick(), delayMs);
+  }
+
+  private fireTick(): void {
+    const c = this.c;
+    this.tickTimer = null;
+    const t = c.run.schedule ? c.deps.engine.playerNow() : Number.NaN;
+    // A clock standing still (a context the system suspended) is read less and less often.
+    this.tickBackoffMs = t === this.lastTickAudioTime ? Math.min(TICK_INTERVAL_MS, Math.max(FROZEN_CLOCK_BACKOFF_MS, this.tickBackoffMs * 2)) : 0;
+    this.lastTickAudioTime = t;
+    tick(c);
+    if (this.active && c.playing && this.tickTimer === null) this.armTick();
   }
 
   private countdownStep(): void {
@@ -137,7 +177,8 @@ export class PlayerReactions {
       c.commit();
       return;
     }
-    if (left !== b.remaining) {
+    // While a schedule plays, the tick shows its breaks by the audio clock.
+    if (left !== b.remaining && !(c.run.schedule && c.playing)) {
       c.run.breakShown = { ...b, remaining: left };
       c.commit();
     }
@@ -150,8 +191,14 @@ export class PlayerReactions {
 
   private watchdog(): void {
     const c = this.c;
-    // The run's own start, still waiting for the audio context, has not failed yet.
-    if (!c.playing || c.startIsPending()) return;
+    if (!c.playing) return;
+    // The run's own start, still waiting for the audio context, has not failed yet; one that
+    // waits past the limit has, or the run would show as running for good.
+    const waitedMs = c.startWaitedMs();
+    if (waitedMs !== null) {
+      if (waitedMs > START_TIMEOUT_MS) c.failStart();
+      return;
+    }
     if (c.deps.engine.isPlayerPlaying()) return;
     if (c.deps.now() - c.run.lastActivity <= WATCHDOG_GRACE_MS) return;
     c.haltRun();

@@ -50,8 +50,14 @@ describe('the review prompt', () => {
     expect(data.has('orvane_review_asked_at')).toBe(false);
   });
 
-  it('counts a stored count of the wrong shape as 0', async () => {
-    const { deps, data } = setup(false, { orvane_sessions_completed: 'many' });
+  it.each([
+    ['a text', 'many'],
+    ['a fraction', 2.5],
+    ['the limit of exact whole numbers, where adding one changes nothing', Number.MAX_SAFE_INTEGER + 1],
+    ['a count one short of that limit', Number.MAX_SAFE_INTEGER],
+    ['1e308', 1e308],
+  ])('counts a stored count that is %s as 0', async (_label, stored) => {
+    const { deps, data } = setup(false, { orvane_sessions_completed: stored });
     await recordSessionCompleted(deps);
     expect(data.get('orvane_sessions_completed')).toBe(1);
   });

@@ -13,7 +13,9 @@ export interface ReviewPromptDeps {
   requestReview(): Promise<void>;
 }
 
-const count = (value: unknown): number => (Number.isInteger(value) && (value as number) > 0 ? (value as number) : 0);
+/** A stored count; one that could not be counted on from (not a whole number, or at the limit of exact numbers) reads as none. */
+const count = (value: unknown): number =>
+  Number.isSafeInteger(value) && (value as number) > 0 && (value as number) < Number.MAX_SAFE_INTEGER ? (value as number) : 0;
 
 /** Counts a completed sequence and, on phones, now and then asks for a review. */
 export async function recordSessionCompleted(deps: ReviewPromptDeps): Promise<void> {

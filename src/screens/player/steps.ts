@@ -95,7 +95,12 @@ export function scheduledStepFor(frequency: number, item: QueueItemFields | unde
  * Starts one step's live tone. Waveform and mode come from the settings (a step start has adopted
  * the item's already); the item's own beat and sweep frequencies still win over the derived ones.
  */
-export function startLiveTone(engine: PlayerEngine, frequency: number, item: QueueItemFields | undefined, s: PlayerSettings): void {
+export function startLiveTone(
+  engine: PlayerEngine,
+  frequency: number,
+  item: QueueItemFields | undefined,
+  s: PlayerSettings,
+): Promise<unknown> | void {
   const p = scheduledStepFor(frequency, item, s);
   const waveform = s.waveform;
   const volume = s.volume;
@@ -119,8 +124,9 @@ export function startLiveTone(engine: PlayerEngine, frequency: number, item: Que
     default:
       start = engine.playerPlay(frequency, waveform, volume);
   }
-  // Not waited for; a voice that fails to start shows through the engine's playing flag.
-  if (start && typeof start.catch === 'function') start.catch(() => undefined);
+  // A voice that fails to start shows through the engine's playing flag; the caller only
+  // learns when the start has settled.
+  if (start && typeof start.then === 'function') return start.then(() => undefined, () => undefined);
 }
 
 /** The settings a step start adopts from its item: each field the item has. */

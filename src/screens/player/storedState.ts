@@ -1,6 +1,9 @@
 import { isWaveform, type Waveform } from '../../audio/types';
 import { STORAGE_KEYS } from '../../storage/keys';
-import type { BreakState, TimerState } from './playerTypes';
+import { MAX_RUN_SECONDS, MAX_STORED_STEP_SECONDS, type BreakState, type TimerState } from './playerTypes';
+
+/** Room for the wall clock to have moved a little between storing a break and reading it. */
+const CLOCK_SLACK_MS = 1000;
 
 /** The storage layer as the Player uses it: never fails, reads give null when absent. */
 export interface PlayerStorage {
@@ -47,16 +50,20 @@ export const RESTORE_KEYS = {
   keepAwake: STORAGE_KEYS.KEEP_SCREEN_AWAKE,
 } as const;
 
-type Raw = { [K in keyof typeof RESTORE_KEYS]: unknown };
+export type RawStoredPlayerState = { [K in keyof typeof RESTORE_KEYS]: unknown };
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const record = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const parseStepSeconds = (v: unknown): number | null => (finite(v) && v > 0 ? v : null);
+/** The step length Settings stores: one of its choices, so never beyond the longest of them. */
+export const parseStepSeconds = (v: unknown): number | null => (finite(v) && v > 0 && v <= MAX_STORED_STEP_SECONDS ? v : null);
+/** A step length announced to the Player: Settings' own, or a protocol's first step (up to a day). */
+export const parseAnnouncedStepSeconds = (v: unknown): number | null => (finite(v) && v > 0 && v <= MAX_RUN_SECONDS ? v : null);
 export const parseVolume = (v: unknown): number | null => (finite(v) && v >= 0 && v <= 1 ? v : null);
-export const parseIndex = (v: unknown): number | null => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : null);
+export const parseIndex = (v: unknown): number | null => (Number.isSafeInteger(v) && (v as number) >= 0 ? (v as number) : null);
 export const parseBoolean = (v: unknown): boolean | null => (typeof v === 'boolean' ? v : null);
-const parseSeconds = (v: unknown): number | null => (finite(v) && v >= 0 ? v : null);
+/** Seconds of a step or a break: from 0 up to a day. */
+const parseSeconds = (v: unknown): number | null => (finite(v) && v >= 0 && v <= MAX_RUN_SECONDS ? v : null);
 
 function parseTimer(v: unknown): StoredTimer | null {
   if (!record(v) || !finite(v.startTimestamp) || parseSeconds(v.duration) === null) return null;
@@ -64,16 +71,18 @@ function parseTimer(v: unknown): StoredTimer | null {
   return { startTimestamp: v.startTimestamp, duration: v.duration as number, queueSignature: v.queueSignature };
 }
 
-function parseBreak(v: unknown): StoredBreak | null {
+/** A break ends at most its own length from now: one that ends later was never stored by a run. */
+function parseBreak(v: unknown, nowMs: number): StoredBreak | null {
   if (!record(v) || !finite(v.endTimestamp)) return null;
   const duration = parseSeconds(v.duration);
   const targetIndex = parseIndex(v.targetIndex);
   if (duration === null || targetIndex === null || typeof v.queueSignature !== 'string') return null;
-  const remaining = parseSeconds(v.remaining) ?? 0;
+  if (v.endTimestamp - nowMs > duration * 1000 + CLOCK_SLACK_MS) return null;
+  const remaining = Math.min(parseSeconds(v.remaining) ?? 0, duration);
   return { endTimestamp: v.endTimestamp, duration, targetIndex, remaining, queueSignature: v.queueSignature };
 }
 
-const PARSERS: { [K in keyof Raw]: (v: unknown) => StoredPlayerState[K] } = {
+const PARSERS: { [K in keyof RawStoredPlayerState]: (v: unknown, nowMs: number) => StoredPlayerState[K] } = {
   stepSeconds: parseStepSeconds,
   loop: parseBoolean,
   waveform: (v) => (isWaveform(v) ? v : null),
@@ -87,22 +96,22 @@ const PARSERS: { [K in keyof Raw]: (v: unknown) => StoredPlayerState[K] } = {
   keepAwake: parseBoolean,
 };
 
-/** Checks every stored value; a value of the wrong shape reads as absent. */
-export function parseStoredPlayerState(raw: Raw): StoredPlayerState {
+/** Checks every stored value; a value of the wrong shape or out of bounds reads as absent. */
+export function parseStoredPlayerState(raw: RawStoredPlayerState, nowMs: number): StoredPlayerState {
   const out = { errors: [] as string[] } as StoredPlayerState;
-  for (const key of Object.keys(PARSERS) as Array<keyof Raw>) {
-    const value = PARSERS[key](raw[key]);
+  for (const key of Object.keys(PARSERS) as Array<keyof RawStoredPlayerState>) {
+    const value = PARSERS[key](raw[key], nowMs);
     (out as unknown as Record<string, unknown>)[key] = value;
     if (value === null && raw[key] !== null && raw[key] !== undefined) out.errors.push(`bad ${key}`);
   }
   return out;
 }
 
-export async function readStoredPlayerState(storage: PlayerStorage): Promise<StoredPlayerState> {
-  const keys = Object.keys(RESTORE_KEYS) as Array<keyof Raw>;
+export async function readStoredPlayerState(storage: PlayerStorage, now: () => number): Promise<StoredPlayerState> {
+  const keys = Object.keys(RESTORE_KEYS) as Array<keyof RawStoredPlayerState>;
   const values = await Promise.all(keys.map((k) => storage.get(RESTORE_KEYS[k])));
-  const raw = Object.fromEntries(keys.map((k, i) => [k, values[i]])) as Raw;
-  return parseStoredPlayerState(raw);
+  const raw = Object.fromEntries(keys.map((k, i) => [k, values[i]])) as RawStoredPlayerState;
+  return parseStoredPlayerState(raw, now());
 }
 
 /**

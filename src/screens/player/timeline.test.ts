@@ -4,6 +4,7 @@ import {
   buildPlaybackSchedule,
   buildScheduleAfterBreak,
   findScheduleSegment,
+  nextDisplayEdge,
   resolvePlaybackPosition,
   sequencePositionSeconds,
   sequenceTotalSeconds,
@@ -118,6 +119,47 @@ describe('findScheduleSegment', () => {
     const zero = buildPlaybackSchedule({ ...shapeOf([0, 10], [0, 0], false), fromIndex: 0, ctxNow: 0 }).segments;
     expect(findScheduleSegment(zero, 0.05)).toMatchObject({ kind: 'step', index: 1 });
     expect(findScheduleSegment([], 1)).toEqual({ kind: 'done' });
+  });
+});
+
+describe('nextDisplayEdge', () => {
+  const { segments } = buildPlaybackSchedule({ ...three(), fromIndex: 0, ctxNow: 0 });
+
+  it.each([
+    ['inside the lead: the first start', 0, 0.05],
+    ['at the first start: the first drop of a second', 0.05, 1.05],
+    ['half a second in', 0.55, 1.05],
+    ['in the last second: the step’s end, where the break begins', 59.25, 60.05],
+    ['at the break’s start', 60.05, 61.05],
+    ['in the break’s last second: the next step', 89.5, 90.05],
+    ['in the last step’s last second: the end', 239.9, 240.05],
+    ['after the end', 240.05, null],
+  ])('%s', (_label, t, edge) => {
+    if (edge === null) expect(nextDisplayEdge(segments, t)).toBeNull();
+    else expect(nextDisplayEdge(segments, t)).toBeCloseTo(edge, 9);
+  });
+
+  it('nothing the lookup reports changes before the edge, and past the lead something does at it', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.double({ min: 0.05, max: 5, noNaN: true }), { minLength: 1, maxLength: 6 }),
+        fc.array(fc.double({ min: 0, max: 3, noNaN: true }), { maxLength: 6 }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (lengths, breaks, at) => {
+          const laid = buildPlaybackSchedule({ ...shapeOf(lengths, breaks, false), fromIndex: 0, ctxNow: 0 }).segments;
+          const t = at * laid[laid.length - 1]!.stopTime;
+          const edge = nextDisplayEdge(laid, t);
+          if (edge === null) return findScheduleSegment(laid, t).kind === 'done';
+          const now = findScheduleSegment(laid, t);
+          const key = (l: ReturnType<typeof findScheduleSegment>) => JSON.stringify([l.kind, 'seg' in l ? l.seg.startTime : 0, 'remainingSec' in l ? l.remainingSec : 0]);
+          // The lookup's own rounding slack is a microsecond; look just outside it.
+          const justBefore = findScheduleSegment(laid, Math.max(t, edge - 1e-5));
+          const after = findScheduleSegment(laid, edge + 1e-9);
+          const inLead = t < laid[0]!.startTime;
+          return edge > t && key(justBefore) === key(now) && (inLead || key(after) !== key(now));
+        },
+      ),
+    );
   });
 });
 

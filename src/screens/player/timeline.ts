@@ -127,7 +127,8 @@ export function buildScheduleAfterBreak(
   return { segments, endTime: last.stopTime };
 }
 
-const wholeSecondsUp = (seconds: number): number => Math.max(0, Math.ceil(seconds - SECOND_EPSILON));
+/** Whole seconds, rounded up, with the lookup's slack for float residue. */
+export const wholeSecondsUp = (seconds: number): number => Math.max(0, Math.ceil(seconds - SECOND_EPSILON));
 
 function lookupOf(seg: ScheduleSegment, remainingSec: number): SegmentLookup {
   return seg.kind === 'step'
@@ -145,6 +146,24 @@ export function findScheduleSegment(segments: readonly ScheduleSegment[], t: num
     if (seg.startTime <= t && t < seg.stopTime) return lookupOf(seg, wholeSecondsUp(seg.stopTime - t));
   }
   return { kind: 'done' };
+}
+
+/**
+ * The audio-clock time at which what `findScheduleSegment` reports next changes: the start of the
+ * first segment inside the lead, else the moment the whole seconds left drop by one, or the
+ * segment's end in its last second. Null once the schedule is over.
+ */
+export function nextDisplayEdge(segments: readonly ScheduleSegment[], t: number): number | null {
+  const first = segments[0];
+  if (!first) return null;
+  if (t < first.startTime) return first.startTime;
+  for (const seg of segments) {
+    if (seg.startTime <= t && t < seg.stopTime) {
+      const whole = wholeSecondsUp(seg.stopTime - t);
+      return whole > 1 ? seg.stopTime - (whole - 1) : seg.stopTime;
+    }
+  }
+  return null;
 }
 
 /** Seconds of the whole sequence: every step, and the break after every step but the last. */
