@@ -2,11 +2,12 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium-path.mjs';
+import { selfMapJson } from './scripts/self-map-json.mjs';
 
 const chromiumPath = findChromium() ?? undefined;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), selfMapJson(['src/i18n/conditionNames.json'])],
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     projects: [

@@ -12,7 +12,8 @@ import { findChromium } from '../scripts/chromium-path.mjs';
 const ROOT = join(import.meta.dirname, '..');
 export const STEP_TIMEOUT_MS = 60_000;
 
-function freePort(): Promise<number> {
+/** A port nobody listens on at the moment of asking. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createNetServer();
     probe.once('error', reject);

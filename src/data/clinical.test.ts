@@ -66,6 +66,31 @@ describe('list loaders', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it('keeps only the entries every reader can use, each unchanged and in order, and says how many it left out', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const good = (id: string) => ({ id, name: id.toUpperCase(), category: 'Pain', frequencies: [7.83, 0.19], source: 'NCFL' });
+    const spoiled = [
+      null, 'Acne', [1], {},
+      { ...good('x'), id: undefined }, { ...good('x'), id: '' }, { ...good('x'), id: 7 },
+      { ...good('x'), name: '' }, { ...good('x'), name: ['Acne'] },
+      { ...good('x'), category: null }, { ...good('x'), category: { en: 'Pain' } },
+      { ...good('x'), frequencies: [] }, { ...good('x'), frequencies: '528' }, { ...good('x'), frequencies: [528, '7'] },
+      { ...good('x'), frequencies: [123456789] }, { ...good('x'), frequencies: [-1] }, { ...good('x'), frequencies: [0] },
+      { ...good('x'), frequencies: [null] },
+      { ...good('x'), source: 12 }, { ...good('x'), database: ['CAFL'] },
+    ];
+    const doc = { version: '1.0.0', conditions: [good('a'), ...spoiled, good('b')] };
+    // A number too large for a double parses as Infinity.
+    reply('/data/ncfl.json', { status: 200, body: JSON.stringify(doc).replace('123456789', '1e999') });
+    const { loadNcfl } = await freshModule();
+    const loaded = await loadNcfl();
+    expect(loaded.conditions).toEqual([good('a'), good('b')]);
+    expect(loaded.version).toBe('1.0.0');
+    expect(await loadNcfl()).toBe(loaded);
+    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(warnings).toHaveBeenCalledWith(`[lists] /data/ncfl.json: ${spoiled.length} entries of the wrong form left out`);
+  });
+
   it('sends a request of its own for each call made while one is under way', async () => {
     reply('/data/frequenzwave.json', ok(), ok());
     const { loadFrequenzwave } = await freshModule();

@@ -1,3 +1,4 @@
+import { fetchConditionList } from './conditionList';
 import type { ConditionEntry, ConditionListFile } from './types';
 
 type ListName = 'cafl' | 'ncfl' | 'frequenzwave';
@@ -8,20 +9,10 @@ const memo: Partial<Record<ListName, ConditionListFile>> = {};
 async function loadList(name: ListName): Promise<ConditionListFile> {
   const cached = memo[name];
   if (cached) return cached;
-  try {
-    const response = await fetch(`/data/${name}.json`);
-    if (!response.ok) return { conditions: [] };
-    const doc: unknown = await response.json();
-    // A document without its list is as unusable as one that does not parse.
-    if (typeof doc !== 'object' || doc === null || !Array.isArray((doc as ConditionListFile).conditions)) {
-      return { conditions: [] };
-    }
-    memo[name] = doc as ConditionListFile;
-    return memo[name];
-  } catch {
-    // Offline or a broken body: this call finds nothing, the next one tries again.
-    return { conditions: [] };
-  }
+  const doc = await fetchConditionList((path) => fetch(path), `/data/${name}.json`);
+  if (!doc) return { conditions: [] };
+  memo[name] = doc;
+  return doc;
 }
 
 export const loadCafl = (): Promise<ConditionListFile> => loadList('cafl');

@@ -25,7 +25,11 @@ describe('the catalogue files', () => {
   }
 });
 
-describe.runIf(catalogues.length > 0)('the keys every translation leaves to English', () => {
+describe('the keys every translation leaves to English', () => {
+  it('have English texts of their own', () => {
+    for (const key of KEYS_SHOWN_IN_ENGLISH) expect(findText(EN_TRANSLATION, key), key).toBeDefined();
+  });
+
   for (const [code, doc] of catalogues) {
     it(`show their English texts with ${code} active`, () => {
       expect(resolveText([doc, EN_TRANSLATION], 'protocols.addAll', { count: 7 })).toContain('7');

@@ -200,6 +200,9 @@ describe('importBackup', () => {
     ['orvane_sources', ['CAFL']],
     ['orvane_sources', null],
     ['orvane_sources', 'all'],
+    ['orvane_sources', { CAFL: 'yes', NCFL: true }],
+    ['orvane_sources', { FREQUENZWAVE: null }],
+    ['orvane_sources', { QUEDMORE: 1 }],
   ])('does not write %s = %j, which has the wrong type', async (key, value) => {
     expect((await importBackup({ data: { [key]: value } })).settings).toBe(0);
     expect(store.data.has(key)).toBe(false);
@@ -212,6 +215,7 @@ describe('importBackup', () => {
     ['orvane_volume', 1],
     ['orvane_waveform_generator', 'triangle'],
     ['orvane_sources', { CAFL: false }],
+    ['orvane_sources', { CAFL: true, NCFL: false, QUEDMORE: true, CLINICAL: false, FREQUENZWAVE: true, note: 'x' }],
     ['orvane_dc_generator', false],
   ])('writes %s = %j into an empty store', async (key, value) => {
     expect((await importBackup({ data: { [key]: value } })).settings).toBe(1);

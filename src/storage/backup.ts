@@ -44,12 +44,18 @@ const BACKUP_NOTE = 'Orvane backup: your settings, saved videos and saved protoc
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const SOURCE_FLAGS = ['CAFL', 'NCFL', 'QUEDMORE', 'CLINICAL', 'FREQUENZWAVE'];
+
+/** A source selection: a record whose list flags, those it has, are on or off. */
+const isSourceSelection = (v: unknown) =>
+  isRecord(v) && SOURCE_FLAGS.every((flag) => !Object.hasOwn(v, flag) || typeof v[flag] === 'boolean');
+
 /** What an incoming setting must be to be written; the backup is outside input. */
 const SETTING_CHECKS: Record<Exclude<BackupKey, 'orvane_user_videos' | 'orvane_compositions'>, (v: unknown) => boolean> = {
   orvane_language: isLanguageCode,
   orvane_duration: (v) => typeof v === 'number' && Number.isFinite(v) && v > 0,
   orvane_autoadvance: (v) => typeof v === 'boolean',
-  orvane_sources: isRecord,
+  orvane_sources: isSourceSelection,
   orvane_loop: (v) => typeof v === 'boolean',
   orvane_volume: (v) => typeof v === 'number' && v >= 0 && v <= 1,
   orvane_waveform_player: isWaveform,

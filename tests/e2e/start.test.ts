@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { expectAccessible } from '../helpers/axe';
 import { openApp, waitForShell } from '../helpers/e2e';
 
@@ -19,6 +20,39 @@ describe('start-up', () => {
       await page.reload();
       await waitForShell(page);
       expect(await page.getByRole('dialog').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('paints the splash from the page itself, and the app takes it over in place', async () => {
+    const app = await openApp('/');
+    try {
+      const layout = async (page: Page) => ({
+        emblem: await page.locator('.splash-emblem').boundingBox(),
+        brand: await page.locator('.splash-brand').boundingBox(),
+        background: await page.locator('.splash').evaluate((el) => getComputedStyle(el).backgroundColor),
+        brandOpacity: await page.locator('.splash-brand').evaluate((el) => getComputedStyle(el).opacity),
+      });
+      // Without any script, the page alone shows the splash's first frame.
+      const still = await (await app.browser.newContext({ javaScriptEnabled: false })).newPage();
+      await still.goto(inject('baseUrl') + '/');
+      const first = await layout(still);
+      expect(first.emblem).toMatchObject({ width: 220, height: 220 });
+      expect(first.background).toBe('rgb(6, 13, 8)');
+      expect(first.brandOpacity).toBe('0');
+      expect(await still.locator('.splash-emblem path').count()).toBe(2);
+
+      const { page } = app;
+      const logs: string[] = [];
+      page.on('console', (message) => logs.push(message.text()));
+      await page.reload();
+      await page.locator('.splash canvas').waitFor();
+      expect(await page.locator('.splash svg').count()).toBe(0);
+      expect(await layout(page)).toEqual(first);
+      await waitForShell(page);
+      // The engine's module arrives beside the screens' and creates the one engine during the splash.
+      expect(logs.filter((l) => l.startsWith('[AudioEngine V2] Singleton intact. New methods:'))).toHaveLength(1);
     } finally {
       await app.close();
     }

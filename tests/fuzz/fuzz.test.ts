@@ -11,6 +11,20 @@ const RUNS = Number(process.env.FUZZ_RUNS ?? 300);
 const REPORT = process.env.FUZZ_REPORT;
 const TIMEOUT_MS = Math.max(60_000, RUNS * 20);
 
+/** A short text of any input: fast-check's own printer overflows the stack on values nested thousands deep. */
+function preview(value: unknown, depth = 0): string {
+  if (depth > 6) return '…';
+  if (typeof value === 'string') return JSON.stringify(value.length > 200 ? value.slice(0, 200) + '…' : value);
+  if (typeof value !== 'object' || value === null) return String(value);
+  const entries = Object.entries(value).slice(0, 12).map(([k, v]) => (Array.isArray(value) ? '' : JSON.stringify(k) + ': ') + preview(v, depth + 1));
+  return Array.isArray(value) ? `[${entries.join(', ')}]` : `{${entries.join(', ')}}`;
+}
+
+/** The error and where it came from: a few lines of its stack. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? String(error)).split('\n').slice(0, 8).join('\n') : String(error);
+}
+
 const modules = import.meta.glob<{ targets: FuzzTarget[] }>('./*.fuzz.ts', { eager: true });
 const targets = Object.values(modules).flatMap((m) => m.targets);
 
@@ -41,7 +55,9 @@ describe('fuzz: outside input never throws and never yields an invalid result', 
     if (REPORT) appendFileSync(REPORT, JSON.stringify({ name: target.name, runs: RUNS, failures, ms }) + '\n');
     if (failures > 0) {
       // Same seed again, now shrinking to the smallest failing input for the message.
-      await fc.assert(fc.asyncProperty(target.inputs, async (input) => { await target.check(input); }), { numRuns: RUNS, seed });
+      const details = await fc.check(fc.asyncProperty(target.inputs, async (input) => { await target.check(input); }), { numRuns: RUNS, seed });
+      throw new Error(`${failures} of ${RUNS} inputs failed (seed ${seed}, path ${details.counterexamplePath ?? '-'}).\n`
+        + `Smallest failing input: ${preview(details.counterexample?.[0])}\n${errorText(details.errorInstance)}`);
     }
   }, TIMEOUT_MS);
 });

@@ -85,18 +85,29 @@ export function mutated<T>(valid: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
   );
 }
 
-/** JSON text as a file or a stored value carries it: valid, cut short, or with bytes changed. */
-export function jsonText(value: fc.Arbitrary<unknown>): fc.Arbitrary<string> {
-  const text = value.map((v) => {
+/** A value's JSON text; a value JSON cannot write (too deep, a BigInt) gives its plain text, or a deep text. */
+function textOf(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? 'undefined';
+  } catch {
     try {
-      return JSON.stringify(v) ?? 'undefined';
+      return String(value);
     } catch {
-      // Too deep or cyclic to write: stand in a text just as deep, which parsers must refuse too.
-      return '['.repeat(10_000) + ']'.repeat(10_000);
+      // String() of a value nested thousands deep overflows the stack as well.
+      return '['.repeat(5_000) + ']'.repeat(5_000);
     }
-  });
-  const deepText = fc.tuple(fc.integer({ min: 100, max: 20_000 }), fc.boolean()).map(([depth, asList]) =>
-    asList ? '['.repeat(depth) + '1' + ']'.repeat(depth) : '{"a":'.repeat(depth) + '1' + '}'.repeat(depth));
+  }
+}
+
+/** JSON text nested far deeper than any document of ours, whole or cut short. */
+const deepText = fc.tuple(fc.integer({ min: 1_000, max: 20_000 }), fc.boolean(), fc.boolean()).map(([depth, asList, whole]) => {
+  const [open, close] = asList ? ['[', ']'] : ['{"a":', '}'];
+  return open.repeat(depth) + '1' + (whole ? close.repeat(depth) : '');
+});
+
+/** JSON text as a file or a stored value carries it: valid, cut short, with bytes changed, or nested very deep. */
+export function jsonText(value: fc.Arbitrary<unknown>): fc.Arbitrary<string> {
+  const text = value.map(textOf);
   return fc.oneof(
     { weight: 4, arbitrary: text },
     { weight: 1, arbitrary: fc.tuple(text, fc.nat()).map(([t, n]) => t.slice(0, n % (t.length + 1))) },
