@@ -81,6 +81,7 @@ export const KEYS_SHOWN_IN_ENGLISH: ReadonlySet<string> = new Set([
 /** The Dutch, Polish, German and Russian catalogues mirror every English key and add this one. */
 export const EXTRA_KEY_OF_FULL_FORM = 'disclaimerGate.later';
 export const FULL_FORM_LANGUAGES: ReadonlySet<string> = new Set(['nl', 'pl', 'de', 'ru']);
+export type FullFormLanguage = 'nl' | 'pl' | 'de' | 'ru';
 
 /** The one placeholder the screens fill, and where it stands. */
 export const COUNT_KEY = 'protocols.addAll';
@@ -170,3 +171,51 @@ export const FULL_FORM_SAME_AS_ENGLISH: readonly string[] = [
   'about.drellTitle', 'aiProtocol.apiKeyPlaceholder', 'gateway.amplitude', 'gateway.autoAdvance',
   'gateway.focus10BrainwaveRange',
 ];
+
+/**
+ * Texts each full-form catalogue also holds as English does, beyond the shared list; together
+ * they are every interface text of that catalogue that equals English.
+ */
+export const FULL_FORM_OWN_SAME_AS_ENGLISH: Readonly<Record<FullFormLanguage, readonly string[]>> = {
+  nl: [
+    'tabs.protocols', 'tabs.gateway', 'player.sweep', 'generator.stop', 'generator.presets', 'lab.sweep', 'lab.beat',
+    'lab.start', 'lab.type', 'lab.focus', 'lab.gate', 'lab.burst', 'settings.database', 'settings.disclaimer',
+    'settings.contact', 'settings.sourceCAFL', 'settings.updates', 'protocols.drinkWater', 'protocols.aiGenTab',
+    'about.caflTitle', 'aiProtocol.tempWild', 'aiProtocol.seed', 'gateway.play', 'gateway.stop',
+  ],
+  pl: [
+    'tabs.protocols', 'tabs.gateway', 'lab.start', 'lab.standard', 'protocols.aiGenTab', 'categories.Wellness',
+    'gateway.play', 'gateway.stop',
+  ],
+  de: [
+    'tabs.gateway', 'player.modulation', 'player.standard', 'generator.modulation', 'lab.start', 'lab.rate',
+    'lab.linear', 'lab.meditation', 'lab.standard', 'settings.version', 'settings.updates', 'protocols.modulation',
+    'categories.Mental', 'categories.Viral', 'categories.Wellness', 'categories.VIRAL', 'about.caflTitle',
+    'aiProtocol.tempWild', 'aiProtocol.seed', 'gateway.play', 'gateway.pause', 'gateway.phase',
+  ],
+  ru: [],
+};
+
+/** Texts English writes in capitals that the full-form catalogues write in ordinary case. */
+export const FULL_FORM_ORDINARY_CASE: readonly string[] = ['lab.multipliers', 'lab.stateOn', 'lab.stateOff'];
+
+/** Further such texts of one language. */
+export const FULL_FORM_OWN_ORDINARY_CASE: Readonly<Record<FullFormLanguage, readonly string[]>> = {
+  nl: ['aiProtocol.heading'], pl: [], de: [], ru: [],
+};
+
+/**
+ * Persons named in the English texts. Headings, citations and labels keep them in Latin
+ * letters in every full-form catalogue; running text does too, except in Russian.
+ */
+export const PERSON_NAMES: readonly string[] = ['Vesk', 'Drell', 'Marrish', 'Schumann', 'Quedmore'];
+
+/** The texts that name a person as a heading, a citation or a label rather than in running text. */
+export const PERSON_NAME_LABEL_KEYS: readonly string[] = [
+  'about.veskTitle', 'about.drellTitle', 'about.marrishTitle', ...CITATIONS, 'lab.marrishInfo',
+  'settings.sourceQuedmore', 'library.db_QUEDMORE', 'protocols.timingDrell',
+];
+
+/** Signs the full-form catalogues keep as English has them, outside the long About and disclaimer texts. */
+export const FULL_FORM_SIGNS: readonly string[] = ['←', '→', '▶', '✎', '✕', '✓', '⚄', '⤓', '💧', '±', '×', '·', '—'];
+

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { catalogueLeaves } from './catalogue';
 import { EXTRA_KEY_OF_FULL_FORM, KEYS_SHOWN_IN_ENGLISH, READ_KEYS } from './catalogueRules';
 import { EN_TRANSLATION } from './en';
+import { LATER, standInText } from './languageChecks/fullFormFixture';
 import { validateCatalogue, validateEnglishCatalogue, type CatalogueRule } from './validateCatalogue';
 
 type Doc = Record<string, Record<string, unknown>>;
@@ -33,17 +34,20 @@ function removeText(doc: Doc, key: string): void {
   else delete (target[member] as Record<string, unknown>)[inner];
 }
 
-/** A sound translation that copies English: the twelve-language form, or the full form. */
+/**
+ * A sound translation: the twelve-language form copying English, or the full form (Dutch,
+ * Polish, German, Russian) with a stand-in text wherever that language does not keep English.
+ */
 function fixture(code: string): Doc {
-  const full = code === 'de';
+  const full = code === 'nl' || code === 'pl' || code === 'de' || code === 'ru';
   const doc: Doc = {};
   for (const [key, value] of englishText) {
     if (key.startsWith('conditions.')) continue;
     if (KEYS_SHOWN_IN_ENGLISH.has(key)) continue;
     if (!full && !READ_KEYS.includes(key)) continue;
-    setText(doc, key, value);
+    setText(doc, key, full ? standInText(code, key, value as string) : value);
   }
-  if (full) setText(doc, EXTRA_KEY_OF_FULL_FORM, 'Später');
+  if (full) setText(doc, EXTRA_KEY_OF_FULL_FORM, LATER[code]);
   if (code === 'ar') setText(doc, 'protocols.back', '→ رجوع');
   doc.conditions = { ...EN_TRANSLATION.conditions };
   // Keep the groups in catalogue order, as a real document has them.
@@ -51,7 +55,7 @@ function fixture(code: string): Doc {
 }
 
 describe('validateCatalogue', () => {
-  it.each(['fr', 'ar', 'de'])('accepts a sound %s catalogue', (code) => {
+  it.each(['fr', 'ar', 'nl', 'pl', 'de', 'ru'])('accepts a sound %s catalogue', (code) => {
     expect(validateCatalogue(code, fixture(code))).toEqual([]);
   });
 

@@ -11,7 +11,7 @@ import { placeholdersOf } from './lookup';
 
 export type CatalogueRule =
   | 'form' | 'missing-key' | 'unexpected-key' | 'leaf' | 'placeholder' | 'glyph' | 'token' | 'same-as-english'
-  | 'conditions' | 'language';
+  | 'conditions' | 'language' | 'capitals' | 'direction' | 'script' | 'person-name' | 'count-forms';
 
 export interface CatalogueProblem {
   rule: CatalogueRule;
@@ -232,7 +232,8 @@ export function validateCatalogue(code: string, catalogue: unknown, english: unk
   const ownRules = languageCheckFor(code);
   if (ownRules) {
     const conditions = isRecord(catalogue) && isRecord(catalogue.conditions) ? catalogue.conditions : {};
-    problems.push(...ownRules({ texts, conditions, english: englishTexts }));
+    const englishConditions = isRecord(english) && isRecord(english.conditions) ? english.conditions : {};
+    problems.push(...ownRules({ texts, conditions, english: englishTexts, englishConditions }));
   }
   return problems;
 }

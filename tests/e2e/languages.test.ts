@@ -40,5 +40,23 @@ describe.runIf(catalogues.length > 0)('each catalogue on the built app', () => {
     await expect.poll(() => player.textContent()).toContain(text(doc, 'player', 'noSequenceLoaded'));
     await expectAccessible(page, `the Player in ${code}`);
     await page.locator('.tab-bar').getByRole('button', { name: text(doc, 'tabs', 'library') }).click();
+
+    // A condition found by its English name shows the catalogue's name and category, and so
+    // does the Player once it is queued.
+    const name = text(doc, 'conditions', 'Abdominal Pain');
+    const category = text(doc, 'categories', 'Pain').toUpperCase();
+    await library.getByRole('searchbox').fill('Abdominal Pain');
+    const card = library.locator('.library-card').filter({ hasText: name });
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.locator('.library-card-category').textContent()).toBe(category);
+    await card.click();
+    const popup = page.getByRole('dialog');
+    expect(await popup.getByRole('heading').textContent()).toBe(name);
+    await expectAccessible(page, `the condition popup in ${code}`);
+    await popup.getByRole('button', { name: text(doc, 'library', 'replace') }).click();
+    await expect.poll(() => player.locator('.player-header h2').textContent()).toBe(name);
+    expect(await player.locator('.player-header-sub').textContent()).toBe(category);
+    expect(await player.textContent()).toContain(text(doc, 'player', 'waveforms'));
+    await expectAccessible(page, `the Player with a condition in ${code}`);
   });
 });

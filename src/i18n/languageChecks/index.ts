@@ -4,11 +4,12 @@
  */
 import type { CatalogueProblem } from '../validateCatalogue';
 
-/** The interface texts by full dotted key (conditions apart), and the condition map. */
+/** The interface texts by full dotted key (conditions apart), and the condition map; English's beside them. */
 export interface LanguageTexts {
   texts: ReadonlyMap<string, unknown>;
   conditions: Readonly<Record<string, unknown>>;
   english: ReadonlyMap<string, unknown>;
+  englishConditions: Readonly<Record<string, unknown>>;
 }
 
 export type LanguageCheck = (catalogue: LanguageTexts) => CatalogueProblem[];

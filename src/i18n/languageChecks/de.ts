@@ -1,0 +1,4 @@
+import { fullFormCheck } from './fullForm';
+import type { LanguageCheck } from './index';
+
+export const checkLanguage: LanguageCheck = fullFormCheck({ code: 'de', script: 'Latin' });
