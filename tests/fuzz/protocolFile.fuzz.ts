@@ -178,8 +178,16 @@ export const targets = [
       const list = await store.loadProtocols();
       list.forEach((p) => assertValidProtocol(p, false));
       if (prefs.data.get(PROTOCOLS_KEY) !== text) throw new Error('a load changed the store');
-      // A save next to whatever was stored keeps all of it.
-      const saved = await store.importProtocol({ ...extra, id: 'fuzz_new' });
+      // A save next to whatever was stored keeps all of it, or is refused and leaves it as it was
+      // (a stored list too deep to write back cannot take a new entry).
+      let saved;
+      try {
+        saved = await store.importProtocol({ ...extra, id: 'fuzz_new' });
+      } catch (err) {
+        if (!(err instanceof Error) || err.message !== STORE_WRITE_FAILED) throw err;
+        if (prefs.data.get(PROTOCOLS_KEY) !== text) throw new Error('a refused save changed the store', { cause: err });
+        return;
+      }
       assertNothingLost(text, prefs.data.get(PROTOCOLS_KEY), saved.id);
     },
   }),

@@ -105,6 +105,15 @@ const storedSettings = fc.record({
 
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+function writable(value: unknown): boolean {
+  try {
+    JSON.stringify(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const targets = [
   fuzzTarget({
     name: 'update manifest (parseUpdateManifest)',
@@ -173,12 +182,17 @@ export const targets = [
       if (!isRecord(shown.sources)) throw new Error('sources not a record');
       if (!isRecord(JSON.parse(backing.data.get('orvane_selected_sources') ?? 'null'))) throw new Error('mirror not a record');
       await controller.toggleSource(flag);
+      const before = stored(values.orvane_sources);
+      if (isRecord(before) && !writable(before)) {
+        // A stored record too deep to write back cannot take the toggle: it stays as it was.
+        if (store.data.get('orvane_sources') !== values.orvane_sources) throw new Error('an unwritable selection was replaced');
+        return;
+      }
       const written = stored(store.data.get('orvane_sources')) as Record<string, unknown>;
       if (!isRecord(written) || typeof written[flag] !== 'boolean') throw new Error('toggle wrote no record');
       // The toggle writes only the selection; everything else stays as it was.
       for (const key of SETTINGS_KEYS) if (key !== 'orvane_sources' && store.data.get(key) !== values[key]) throw new Error(`${key} changed`);
       // Every other member of a stored record survives the toggle.
-      const before = stored(values.orvane_sources);
       if (isRecord(before)) {
         for (const [k, v] of Object.entries(before as object)) {
           if (k !== flag && JSON.stringify(written[k]) !== JSON.stringify(v)) throw new Error(`member ${k} lost`);

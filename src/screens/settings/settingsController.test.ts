@@ -98,6 +98,13 @@ describe('loading the stored settings', () => {
     expect(r.mirror()).toEqual(DEFAULT_SOURCES);
   });
 
+  it('mirrors a stored record too deep to write as its five flags', async () => {
+    const deep = '{"NCFL":false,"a":' + '{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000) + '}';
+    const r = rig({ orvane_sources: deep });
+    await r.controller.loadStoredSettings();
+    expect(r.mirror()).toEqual({ CAFL: false, NCFL: false, QUEDMORE: false, CLINICAL: false, FREQUENZWAVE: true });
+  });
+
   it('loads once per screen life', async () => {
     const r = rig({ orvane_duration: 60 });
     await r.controller.loadStoredSettings();

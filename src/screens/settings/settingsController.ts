@@ -2,7 +2,7 @@ import type { TabStorage } from '../../platform/tabStorage';
 import type { StoredRead } from '../../storage/storage';
 import { STORAGE_KEYS } from '../../storage/keys';
 import {
-  AUTOADVANCE_CHANGED_EVENT, DEFAULT_SETTINGS, DEFAULT_SOURCES, DURATION_CHANGED_EVENT, isSourceTicked,
+  AUTOADVANCE_CHANGED_EVENT, DEFAULT_SETTINGS, DEFAULT_SOURCES, DURATION_CHANGED_EVENT, isSourceTicked, SOURCE_FLAGS,
   KEEPAWAKE_CHANGED_EVENT, parseSourceSelection, parseStoredSettings, SELECTED_SOURCES_KEY,
   SOURCES_CHANGED_EVENT, withSourceSet, type PlaybackSettings, type SourceFlag, type SourceSelection,
 } from './settingsModel';
@@ -38,6 +38,15 @@ export interface SettingsController {
 
 const valueOf = (read: StoredRead): unknown => (read.ok ? read.value : null);
 
+/** The selection as the mirror holds it; a stored record too deep to write keeps only its five flags. */
+function mirrorText(selection: SourceSelection): string {
+  try {
+    return JSON.stringify(selection);
+  } catch {
+    return JSON.stringify(Object.fromEntries(SOURCE_FLAGS.map(({ flag }) => [flag, isSourceTicked(selection, flag)])));
+  }
+}
+
 /**
  * The Player settings and the sources. Every change shows its value, waits for the preference
  * write, and only then announces, so a listener that reads the store on the event sees the new
@@ -60,7 +69,7 @@ export function createSettingsController(deps: SettingsControllerDeps): Settings
   const withPending = (selection: SourceSelection) =>
     [...pendingSources].reduce((s, [flag, value]) => withSourceSet(s, flag, value), selection);
   const writeMirror = (selection: SourceSelection) =>
-    deps.tabStorage.set(SELECTED_SOURCES_KEY, JSON.stringify(selection));
+    deps.tabStorage.set(SELECTED_SOURCES_KEY, mirrorText(selection));
   const announce = (name: string, detail?: unknown) =>
     deps.announce(new CustomEvent(name, detail === undefined ? undefined : { detail }));
 
