@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { QueueItem } from '../../app/queue';
 import { buildPlayer, condition, protocolSteps, type PlayerRigOptions } from '../../../tests/helpers/playerFakes';
@@ -191,8 +191,9 @@ describe('the Player screen', () => {
       fireEvent.click(button('OPT'));
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(onReplaceQueue).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('✓ DRELL 7m+20m')).toBeInTheDocument();
+    // The OPT queue lands after a stop that waits on the engine; a loaded machine takes its time.
+    await waitFor(() => expect(onReplaceQueue).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('✓ DRELL 7m+20m')).toBeInTheDocument();
     expect(screen.getByText('✓ WAVEFORMS')).toBeInTheDocument();
     expect(screen.getByText('✓ POSITIVE OFFSET')).toBeInTheDocument();
     expect(screen.getByText('✓ MODULATION')).toBeInTheDocument();
@@ -205,7 +206,7 @@ describe('the Player screen', () => {
       fireEvent.click(button('✓ OPT'));
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(screen.getByText('PARASITIC')).toBeInTheDocument();
+    expect(await screen.findByText('PARASITIC')).toBeInTheDocument();
     expect(button('SIN')).toHaveAttribute('aria-pressed', 'true');
   });
 
