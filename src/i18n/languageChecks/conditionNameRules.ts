@@ -5,7 +5,7 @@
  */
 import englishNames from '../conditionNames.json';
 import type { CatalogueProblem } from '../validateCatalogue';
-import { languageProblem } from './exactTexts';
+import { languageProblem } from './textConventions';
 
 export interface ConditionNameRules {
   /** The first this many names carry a capital on every word but the small ones; the rest are in sentence case. */
@@ -35,8 +35,8 @@ function caseFault(text: string, position: number, rules: ConditionNameRules): s
     const lower = rest.find((word) => /^\p{Ll}/u.test(core(word)) && !MARKERS.includes(word));
     return lower === undefined ? undefined : `is among the first ${rules.titleCaseCount} names, so "${lower}" takes a capital`;
   }
-  // Sentence case: proper names may keep capitals, but not every word of a longer name.
-  if (rest.length >= 2 && rest.every(isTitleCased)) return 'is past the title-case names, so it is in sentence case';
+  // Sentence case: proper names may keep capitals ("Nilo Occidental"), but not every word of a longer name.
+  if (rest.length >= 3 && rest.every(isTitleCased)) return 'is past the title-case names, so it is in sentence case';
   return undefined;
 }
 

@@ -72,7 +72,7 @@ describe('the French catalogue', () => {
 describe('the French condition names', () => {
   const names: Array<[string, string, (text: string) => string]> = [
     ['a name among the first 540 in sentence case', 'Abdominal Pain', () => 'Douleur abdominale'],
-    ['a later name in title case', 'Cold hands and feet', () => 'Mains Et Pieds Froids'],
+    ['a later name in title case', 'Venous Circulation Lower Limbs', () => 'Circulation Veineuse des Membres Inférieurs'],
     ['a name beginning in lower case', 'Zika Virus', () => 'virus Zika'],
     ['case twins that read differently', 'Acid reflux', () => 'Reflux gastrique'],
     ['later case twins apart in letter case', 'Dry eyes', () => 'Yeux Secs'],

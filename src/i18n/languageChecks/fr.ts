@@ -2,9 +2,9 @@
 import type { CatalogueProblem } from '../validateCatalogue';
 import { checkConditionNames } from './conditionNameRules';
 import {
-  checkAbsentCharacters, checkCapitalLabels, checkDecimalCommas, checkQuotedTexts, checkSameAsEnglishSet,
-  languageProblem, ownWording, textOf,
-} from './exactTexts';
+  checkAbsentCharacters, checkCapitalLabels, checkDecimalCommas, checkEllipsisForms, checkQuotedTexts,
+  checkRangeDashes, checkSameAsEnglishSet, checkUnitSpacing, languageProblem, ownWording, textOf,
+} from './textConventions';
 import type { LanguageCheck, LanguageTexts } from './index';
 
 const CATEGORIES: Record<string, string> = {
@@ -145,14 +145,6 @@ function spacingProblems(catalogue: LanguageTexts): CatalogueProblem[] {
     // A colon between digits is a ratio ("1:11"), not punctuation.
     if (/[^ ][;:]/.test(text.replace(/\d:\d/g, ''))) problems.push(languageProblem(key, 'a colon or a semicolon takes a space before it'));
     if (/—/.test(text.replace(/ — /g, ''))) problems.push(languageProblem(key, 'an em dash takes a space on each side'));
-    if (/–/.test(text.replace(/\d–\d/g, ''))) problems.push(languageProblem(key, 'an en dash joins two numbers without spaces'));
-    if (/\d(?:Hz|ms|min)\b/.test(text)) problems.push(languageProblem(key, 'a unit follows its number after a space'));
-    const english = catalogue.english.get(key);
-    const count = (within: string, mark: string) => within.split(mark).length - 1;
-    if (typeof english === 'string'
-      && (count(text, '…') !== count(english, '…') || count(text, '...') !== count(english, '...'))) {
-      problems.push(languageProblem(key, 'keeps the ellipsis form of English, character for character'));
-    }
   }
   return problems;
 }
@@ -245,6 +237,9 @@ export const checkLanguage: LanguageCheck = (catalogue) => [
   ...checkAbsentCharacters(catalogue, NO_BREAK_SPACE, 'a no-break space; French spacing uses the ordinary space'),
   ...checkAbsentCharacters(catalogue, /[?!¿¡]/, 'a question or exclamation mark'),
   ...checkDecimalCommas(catalogue),
+  ...checkEllipsisForms(catalogue),
+  ...checkUnitSpacing(catalogue),
+  ...checkRangeDashes(catalogue),
   ...spacingProblems(catalogue),
   ...quotationProblems(catalogue),
   ...apostropheProblems(catalogue),

@@ -1,6 +1,7 @@
 /**
- * Checks shared by the catalogues whose language rules quote texts: the quoted texts, the exact
- * set of texts left as English, and the labels that stay in capitals.
+ * Writing conventions shared by the Latin-script catalogues whose rules quote texts: the quoted
+ * texts, the exact set left as English, labels kept in capitals, and the forms of numbers and
+ * ellipses.
  */
 import type { CatalogueProblem } from '../validateCatalogue';
 import type { LanguageTexts } from './index';
@@ -84,6 +85,34 @@ export function checkDecimalCommas(catalogue: LanguageTexts): CatalogueProblem[]
     // One or two decimals after a point; "1.440" is a thousands group in some languages.
     if (/\d\.\d{1,2}(?!\d)/.test(text)) problems.push(languageProblem(key, 'writes a decimal point; the language uses a comma'));
     if (/\d,\d{3}(?!\d)/.test(text)) problems.push(languageProblem(key, 'groups thousands with a comma as English does'));
+  }
+  return problems;
+}
+
+/** A unit follows its number after a space. */
+export function checkUnitSpacing(catalogue: LanguageTexts): CatalogueProblem[] {
+  return ownWording(catalogue)
+    .filter(([, text]) => /\d(?:Hz|ms|min)\b/.test(text))
+    .map(([key]) => languageProblem(key, 'a unit follows its number after a space'));
+}
+
+/** An en dash joins the two numbers of a range, without spaces. */
+export function checkRangeDashes(catalogue: LanguageTexts): CatalogueProblem[] {
+  return ownWording(catalogue)
+    .filter(([, text]) => text.replace(/\d–\d/g, '').includes('–'))
+    .map(([key]) => languageProblem(key, 'an en dash joins two numbers without spaces'));
+}
+
+/** The ellipsis character and three full stops stand where English has them, as many of each. */
+export function checkEllipsisForms(catalogue: LanguageTexts): CatalogueProblem[] {
+  const count = (within: string, mark: string) => within.split(mark).length - 1;
+  const problems: CatalogueProblem[] = [];
+  for (const [key, text] of ownWording(catalogue)) {
+    const english = catalogue.english.get(key);
+    if (typeof english !== 'string') continue;
+    if (count(text, '…') !== count(english, '…') || count(text, '...') !== count(english, '...')) {
+      problems.push(languageProblem(key, 'keeps the ellipsis form of English, character for character'));
+    }
   }
   return problems;
 }
