@@ -54,9 +54,13 @@ function fixture(code: string): Doc {
   return Object.fromEntries(Object.keys(EN_TRANSLATION).map((name) => [name, doc[name] ?? {}]));
 }
 
+// A copy of English breaks each language's own writing rules; these tests are about the shared ones.
+const sharedRuleProblems = (...args: Parameters<typeof validateCatalogue>) =>
+  validateCatalogue(...args).filter((problem) => problem.rule !== 'language');
+
 describe('validateCatalogue', () => {
   it.each(['fr', 'ar', 'nl', 'pl', 'de', 'ru'])('accepts a sound %s catalogue', (code) => {
-    expect(validateCatalogue(code, fixture(code))).toEqual([]);
+    expect(sharedRuleProblems(code, fixture(code))).toEqual([]);
   });
 
   const faults: Array<[string, string, (doc: Doc) => void, CatalogueRule, string]> = [
@@ -105,7 +109,7 @@ describe('validateCatalogue', () => {
   it('lets Arabic write hertz in its own script in running text', () => {
     const doc = fixture('ar');
     setText(doc, 'protocols.frequency', 'التردد (هرتز)');
-    expect(validateCatalogue('ar', doc)).toEqual([]);
+    expect(sharedRuleProblems('ar', doc)).toEqual([]);
   });
 
   describe('the condition map', () => {
@@ -116,7 +120,7 @@ describe('validateCatalogue', () => {
     const sound = () => ({ ...fixture('fr'), conditions: { ...english.conditions } as Record<string, unknown> });
 
     it('accepts the names of English in its order', () => {
-      expect(validateCatalogue('fr', sound(), english)).toEqual([]);
+      expect(sharedRuleProblems('fr', sound(), english)).toEqual([]);
     });
 
     it.each([
