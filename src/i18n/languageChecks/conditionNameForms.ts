@@ -120,3 +120,24 @@ export function checkDoubleBlankNames(conditions: Conditions): CatalogueProblem[
     name.includes('  ') && text !== name ? [languageProblem(nameKey(name), 'is written as its key')] : []
   ));
 }
+
+/**
+ * A possessive eponym ("Crohn's Disease") becomes the noun, the preposition and the name; the
+ * names in `except` are possessives of ordinary nouns or set terms that read otherwise.
+ */
+export function checkPossessiveNames(conditions: Conditions, preposition: RegExp, except: readonly string[] = []): CatalogueProblem[] {
+  return textsOf(conditions).flatMap(([name, text]) => (
+    /\p{L}'s\b/u.test(name) && !except.includes(name) && !preposition.test(text)
+      ? [languageProblem(nameKey(name), `writes the possessive with ${String(preposition)}`)] : []
+  ));
+}
+
+/** A name with an abbreviated genus ("E. Coli") is translated; optionally its species in small letters. */
+export function checkAbbreviatedGenus(conditions: Conditions, speciesInSmallLetters: boolean): CatalogueProblem[] {
+  return textsOf(conditions).flatMap(([name, text]) => {
+    if (!/^\p{Lu}\. \p{L}/u.test(name)) return [];
+    if (text === name) return [languageProblem(nameKey(name), 'is translated')];
+    return speciesInSmallLetters && !/^\p{Lu}\. \p{Ll}/u.test(text)
+      ? [languageProblem(nameKey(name), 'writes the species in small letters')] : [];
+  });
+}

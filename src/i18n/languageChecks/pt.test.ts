@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { validateCatalogue } from '../validateCatalogue';
 import pt from '../pt.json';
+import { copyCatalogue, setCatalogueText as setText, type CatalogueDoc as Doc } from '../../../tests/helpers/catalogueCopy';
 
-type Doc = Record<string, Record<string, unknown>>;
-
-const copy = (): Doc => structuredClone(pt);
-
-function setText(doc: Doc, key: string, value: string): void {
-  const dot = key.indexOf('.');
-  const group = doc[key.slice(0, dot)]!;
-  const rest = key.slice(dot + 1);
-  if (rest.startsWith('backup.')) (group.backup as Record<string, string>)[rest.slice(7)] = value;
-  else group[rest] = value;
-}
+const copy = () => copyCatalogue(pt);
 
 const languageProblems = (doc: Doc) => validateCatalogue('pt', doc).filter((problem) => problem.rule === 'language');
 

@@ -5,8 +5,8 @@
  */
 import { SAME_AS_ENGLISH } from '../catalogueRules';
 import {
-  checkAbbreviations, checkCaseTwins, checkDoubleBlankNames, checkTitleCaseHead, checkTrailingNumbers,
-  checkTranslatedWord,
+  checkAbbreviatedGenus, checkAbbreviations, checkCaseTwins, checkDoubleBlankNames, checkPossessiveNames,
+  checkTitleCaseHead, checkTrailingNumbers, checkTranslatedWord,
 } from './conditionNameForms';
 import type { LanguageCheck } from './index';
 import { checkCapitalLabels, checkSentenceCaseLabels } from './labelLetterCase';
@@ -246,4 +246,7 @@ export const checkLanguage: LanguageCheck = ({ texts, conditions, english }) => 
   }),
   ...checkTranslatedWord(conditions, 'Parasites', 'parasitas'),
   ...checkDoubleBlankNames(conditions),
+  // "Linfoma não Hodgkin" is the set term.
+  ...checkPossessiveNames(conditions, /\bde\b/, ["Non-Hodgkin's Lymphoma"]),
+  ...checkAbbreviatedGenus(conditions, false),
 ];
