@@ -89,3 +89,14 @@ export function checkGuillemets(texts: Texts, quotingKeys: readonly string[]): C
   }
   return problems;
 }
+
+/** A spaced em dash stands only in the listed texts. */
+export function checkDashOnlyIn(texts: Texts, keys: readonly string[]): CatalogueProblem[] {
+  const problems: CatalogueProblem[] = [];
+  for (const [key, text] of texts) {
+    if (typeof text === 'string' && text.includes('—') && !keys.includes(key)) {
+      problems.push(languageProblem(key, 'joins its clauses with a colon or comma, not an em dash'));
+    }
+  }
+  return problems;
+}
