@@ -6,6 +6,7 @@ import {
   PERSON_NAME_LABEL_KEYS, PERSON_NAMES, type FullFormLanguage,
 } from '../catalogueRules';
 import { EN_TRANSLATION } from '../en';
+import { GENITIVE_PLURALS } from './wordForms';
 
 // Words the checks look for in Latin letters, kept as English writes them.
 const KEPT_WORDS = new Set(['orvane', 'cafl', 'ncfl', ...PERSON_NAMES.map((name) => name.toLowerCase())]);
@@ -26,6 +27,9 @@ const cyrillic = (word: string) => [...word].map((letter) => {
 /** The stand-in text of one interface key: English where the language keeps it, else each word reversed. */
 export function standInText(code: FullFormLanguage, key: string, english: string): string {
   if (FULL_FORM_SAME_AS_ENGLISH.includes(key) || FULL_FORM_OWN_SAME_AS_ENGLISH[code].includes(key)) return english;
+  // Polish and Russian need a real genitive plural where a count comes first.
+  const genitive = code === 'pl' || code === 'ru' ? GENITIVE_PLURALS[code][key]?.[0] : undefined;
+  if (genitive !== undefined) return genitive;
   const runningText = !PERSON_NAME_LABEL_KEYS.includes(key);
   const text = english.replace(/\{\{[^{}]*\}\}|\p{L}+/gu, (word) => {
     const lower = word.toLowerCase();

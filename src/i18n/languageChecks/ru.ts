@@ -1,8 +1,9 @@
 import { fullFormCheck } from './fullForm';
 import type { LanguageCheck } from './index';
+import { wordFormCheck } from './wordForms';
 
 /** Running Russian text writes persons' names in Cyrillic; headings, citations and labels keep the Latin. */
-export const checkLanguage: LanguageCheck = fullFormCheck({
+const shared = fullFormCheck({
   code: 'ru',
   script: 'Cyrillic',
   transliteratedNames: {
@@ -13,3 +14,6 @@ export const checkLanguage: LanguageCheck = fullFormCheck({
     Quedmore: ['Кведмор', 'Квэдмор'],
   },
 });
+const words = wordFormCheck('ru');
+
+export const checkLanguage: LanguageCheck = (catalogue) => [...shared(catalogue), ...words(catalogue)];
