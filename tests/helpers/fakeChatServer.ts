@@ -30,9 +30,10 @@ export interface FakeChatServer {
   close(): Promise<void>;
 }
 
-/** A chat-completions body whose first choice holds the text. */
-export const completion = (content: string): FakeReply => ({
+/** A chat-completions body whose first choice holds the text, sent after a pause when one is given. */
+export const completion = (content: string, delayMs = 0): FakeReply => ({
   json: { id: 'chatcmpl-fake', object: 'chat.completion', choices: [{ index: 0, message: { role: 'assistant', content } }] },
+  delayMs,
 });
 
 const CORS = {
