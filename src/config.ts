@@ -17,3 +17,9 @@ export const DOCUMENTARY_TITLE = 'The Vesk Story (documentary)';
  * can point it at a local server.
  */
 export const VIDEO_SERVICE_ORIGIN: string = import.meta.env.VITE_VIDEO_SERVICE_ORIGIN || 'https://www.youtube.com';
+
+/**
+ * Origin of the AI chat-completions service. A build setting, so a test build can point it at a
+ * local server.
+ */
+export const AI_SERVICE_ORIGIN: string = import.meta.env.VITE_AI_SERVICE_ORIGIN || 'https://api.groq.com';

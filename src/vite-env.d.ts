@@ -2,4 +2,6 @@
 interface ImportMetaEnv {
   /** Origin of the video service's title lookup; the service's own host when unset. */
   readonly VITE_VIDEO_SERVICE_ORIGIN?: string;
+  /** Origin of the AI chat-completions service; the service's own host when unset. */
+  readonly VITE_AI_SERVICE_ORIGIN?: string;
 }
