@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppLanguage } from '../../i18n';
+import { setAppLanguage, t } from '../../i18n';
 import { deferred, type Deferred } from '../../i18n/testHarness';
 import { createMemoryBacking, createTabStorage } from '../../platform/tabStorage';
 import { AiProtocolGenerator } from './AiProtocolGenerator';
@@ -60,9 +60,11 @@ async function mount() {
   await settle();
   return view;
 }
-const conditionField = () => screen.getByLabelText('DESCRIBE YOUR CONDITION');
-const keyField = () => screen.getByLabelText('GROQ API KEY');
-const generateButton = () => screen.getByRole('button', { name: /GENERATE PROTOCOL|GENERATING…/ });
+// Found by the active language's labels: one case switches the interface language.
+const conditionField = () => screen.getByLabelText(t('aiProtocol.describeCondition'));
+const keyField = () => screen.getByLabelText(t('aiProtocol.apiKeyLabel'));
+const generateButton = () =>
+  screen.getByRole('button', { name: (name) => [t('aiProtocol.generateProtocol'), t('aiProtocol.generating')].includes(name) });
 const type = (field: HTMLElement, value: string) => fireEvent.change(field, { target: { value } });
 async function fillAndGenerate(condition = 'roundworm', key = 'gsk_typed') {
   type(conditionField(), condition);
