@@ -20,9 +20,9 @@ const ELEVENTH = 11;
 
 /**
  * Laying work, in parameter events (about a microsecond each in Chromium here). Making, joining and
- * starting one voice costs about as much as forty events.
+ * starting one voice costs about as much as eighty events.
  */
-export const VOICE_WORK = 40;
+export const VOICE_WORK = 80;
 const TONE_VOICE_EVENTS = 4;
 const SWEEP_PASS_EVENTS = 6;
 const PULSE_CYCLE_EVENTS = 4;

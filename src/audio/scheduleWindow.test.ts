@@ -222,9 +222,8 @@ describe('the work of one laying task', () => {
     const r = rig(dense);
     r.start();
     expect(r.taskWork[0]).toBeLessThanOrEqual(r.limits.taskWork + unit);
-    // The first task alone reaches 27 s ahead; a timer of 0 ms carries on.
-    expect(r.window.laidUntil).toBeGreaterThan(25);
-    expect(r.window.laidUntil).toBeLessThan(30);
+    // The first task reaches as far as its budget goes at 600 a second; a timer of 0 ms carries on.
+    expect(r.window.laidUntil).toBeCloseTo(0.05 + r.limits.taskWork / 600, 1);
     r.runUntil(0.001);
     expect(r.window.laidUntil).toBeGreaterThanOrEqual(150);
     r.runUntil(r.endTime + 1);

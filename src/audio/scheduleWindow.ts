@@ -24,15 +24,17 @@ export interface ScheduleLimits {
 }
 
 /**
- * Measured in headless Chromium on this machine (`npm run bench:audio`): about 40 µs of main thread per
- * voice and 1 µs per event, and first underruns at 2,000 to 3,000 voices joined. At these bounds a task
- * takes under 20 ms here, so a phone several times slower stays under 50 ms; 150 s ahead with a top-up
- * every 10 s leaves at least 90 s laid when timers run only once a minute.
+ * Measured in headless Chromium here (`npm run bench:audio`): laying costs about 85 µs of main thread
+ * per voice and 1 µs per event, and the audio thread first underruns at 2,000 to 3,000 voices joined.
+ * Laid at once, a schedule of up to 128 voices (every library condition as single tones) takes at
+ * most about 12 ms; a window's task about 8 ms, so a phone several times slower stays under 50 ms.
+ * 150 s laid ahead with a top-up every 10 s still leaves 90 s when timers run only once a minute;
+ * at the densest steps the Player accepts (1 s, six voices) 512 joined voices reach 85 s ahead.
  */
 export const SCHEDULE_LIMITS: ScheduleLimits = {
-  atOnceVoices: 256,
-  atOnceWork: 16_384,
-  taskWork: 16_384,
+  atOnceVoices: 128,
+  atOnceWork: 12_288,
+  taskWork: 8_192,
   aheadSeconds: 150,
   topUpMs: 10_000,
   maxVoices: 512,

@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AudioEngine } from '../../src/audio/AudioEngine';
+import { getCategorySignalDefaults } from '../../src/data/conditionCategoryMapping';
+import type { PlayerTimers, TimerHandle } from '../../src/screens/player/controllerDeps';
+import { PlayerController } from '../../src/screens/player/PlayerController';
+import type { QueueItemFields } from '../../src/screens/player/playerTypes';
 import type { ScheduleLimits } from '../../src/audio/scheduleWindow';
 import type { WallClockTimers } from '../../src/audio/timers';
 import type { ScheduledStep, ScheduleSegment, SignalMode } from '../../src/audio/types';
 import { installOfflineAudio, type OfflineDevice, type RenderedAudio, type RenderEvent } from '../helpers/offline';
+import { createLatentStorage, createMediaFakes } from '../helpers/playerFakes';
 import { contiguousSegments, keepAliveModel, measureStepTiming, SCHEDULE_LEAD_SECONDS, variedSequence } from '../helpers/schedule-fixture';
 
 let device: OfflineDevice | null = null;
@@ -246,5 +251,132 @@ describe('a schedule laid in windows, cut short', () => {
     // The middle of steps laid by the cut itself, far beyond the 0.6 s window.
     for (const t of [0.55, 1.35, 2.15, 2.35]) expect(left.rmsAt(t, 0.02), `sound at ${t}`).toBeGreaterThan(0.6);
     expect(left.isSilent(CUT + 0.021, 3.2, QUIET)).toBe(true);
+  });
+});
+
+/**
+ * Timers of the engine and the Player that can be switched to run as on a hidden page: each fires
+ * only at the next whole `everyMs` of the device's clock.
+ */
+function pageTimers(d: OfflineDevice, everyMs: number) {
+  let hidden = false;
+  const delay = (ms: number) => {
+    if (!hidden) return ms;
+    const now = d.timers.nowMs;
+    return Math.ceil((now + ms + 1) / everyMs) * everyMs - now;
+  };
+  const intervals = new Map<number, TimerHandle>();
+  let nextInterval = 1;
+  const player: PlayerTimers = {
+    setTimeout: (run, ms) => setTimeout(run, delay(ms)),
+    clearTimeout: (handle) => clearTimeout(handle),
+    setInterval(run, ms) {
+      const id = nextInterval++;
+      const again = () => intervals.set(id, setTimeout(() => (run(), intervals.has(id) && again()), delay(ms)));
+      again();
+      return id as unknown as TimerHandle;
+    },
+    clearInterval(handle) {
+      const id = handle as unknown as number;
+      clearTimeout(intervals.get(id));
+      intervals.delete(id);
+    },
+  };
+  return { engine: player as WallClockTimers, player, hide: (flag: boolean) => void (hidden = flag) };
+}
+
+describe('a Player run laid in windows', () => {
+  // Twelve 1 s steps, each its own tone; the window 3 s ahead, topped up every 0.5 s.
+  const LIMITS: Partial<ScheduleLimits> = { atOnceVoices: 0, aheadSeconds: 3, topUpMs: 500, mustLaySeconds: 0.5 };
+  const hz = (i: number) => 300 + 60 * i;
+  const queue: QueueItemFields[] = Array.from({ length: 12 }, (_, i) => ({
+    id: `proto_w_step_${i}`,
+    name: `Step ${i + 1}`,
+    category: 'Protocol',
+    frequencies: [hz(i)],
+    source: 'PROTOCOL',
+    stepIndex: i,
+    stepTotal: 12,
+    duration: 1,
+    breakAfter: null,
+    waveform: 'sine',
+    signalMode: 'off',
+  }));
+
+  async function playerOnDevice(seconds: number) {
+    device = installOfflineAudio({ sampleRate: 16000, seconds, channels: 1 });
+    const timers = pageTimers(device, 2000);
+    const engine = new AudioEngine({ page: null, scheduleLimits: LIMITS, timers: timers.engine });
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const virtual = device.timers;
+    const c = new PlayerController({
+      engine,
+      storage: createLatentStorage({ orvane_autoadvance: true }, () => 0),
+      now: () => virtual.nowMs,
+      timers: timers.player,
+      win: new EventTarget(),
+      doc,
+      lifecycle: { onActiveChange: () => () => undefined },
+      ...createMediaFakes().deps,
+      recordSessionCompleted: () => undefined,
+      getCategorySignalDefaults,
+      text: { t: (_key, fallback) => fallback, locale: () => 'en' },
+    });
+    c.mount();
+    c.setQueue(queue);
+    await engine.playerEnsureContext();
+    virtual.advanceBy(0);
+    await new Promise((r) => queueMicrotask(() => r(null)));
+    const render = (events: RenderEvent[]) => device!.latest().render({ events });
+    return { c, engine, doc, timers, render };
+  }
+
+  /** Each step k heard at its own tone from `startOf(k)` for the whole second. */
+  function expectSteps(out: RenderedAudio, steps: number[], startOf: (k: number) => number) {
+    for (const k of steps) {
+      const at = startOf(k);
+      expect(out.frequencyAt(at + 0.05, at + 0.95), `step ${k} from ${at.toFixed(2)} s`).toBeCloseTo(hz(k), 0);
+    }
+  }
+
+  it('paused and resumed, lays a new window from the paused step, silent in between', async () => {
+    const { c, render } = await playerOnDevice(8.6);
+    const out = await render([
+      { at: 0, run: () => c.playOrResume() },
+      // Inside the third step (2.05 to 3.05): it is held with its one whole second left.
+      { at: 2.5, run: () => void c.pausePlayback() },
+      { at: 3.5, run: () => c.playOrResume() },
+    ]);
+    expectSteps(out, [0, 1], (k) => SCHEDULE_LEAD_SECONDS + k);
+    expect(out.peak(2.53, 3.54)).toBeLessThan(QUIET);
+    expectSteps(out, [2, 3, 4, 5, 6], (k) => 3.5 + SCHEDULE_LEAD_SECONDS + (k - 2));
+  });
+
+  it('on a hidden page whose timers run every 2 s, plays on, and the return shows the step the clock reached', async () => {
+    const { c, doc, timers, render } = await playerOnDevice(10.2);
+    let shown: { index: number; remaining: number } | null = null;
+    const out = await render([
+      { at: 0, run: () => c.playOrResume() },
+      {
+        at: 1.2,
+        run: () => {
+          doc.visibilityState = 'hidden';
+          timers.hide(true);
+        },
+      },
+      {
+        at: 7.2,
+        run: () => {
+          doc.visibilityState = 'visible';
+          timers.hide(false);
+          doc.dispatchEvent(new Event('visibilitychange'));
+          const snapshot = c.getSnapshot();
+          shown = { index: snapshot.currentIndex, remaining: snapshot.remaining };
+        },
+      },
+    ]);
+    expectSteps(out, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], (k) => SCHEDULE_LEAD_SECONDS + k);
+    // 7.2 s on the clock is inside the eighth step, which ends at 8.05.
+    expect(shown).toEqual({ index: 7, remaining: 1 });
   });
 });
