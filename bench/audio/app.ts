@@ -26,6 +26,8 @@ interface AppCase {
   name: string;
   runSeconds: number;
   block?: boolean;
+  /** +DC is on: the run counts samples below 0. */
+  dc?: boolean;
   /** Puts the queue in place and sets the Player up; the press on Play comes after. */
   prepare(page: Page): Promise<void>;
   plan: ProbeStep[];
@@ -186,6 +188,26 @@ export const APP_CASES: AppCase[] = [
     prepare: asProtocol('bench_pulse', steps(512, 60, () => ({ signalMode: 'pulse', pulseOnMs: 10, pulseOffMs: 10 }))),
     plan: planOf(spreadHz, 60, 512, 0.05),
   },
+  {
+    name: '120-frequency condition, sweep, 10 s passes, +DC',
+    runSeconds: 20,
+    dc: true,
+    prepare: fromLibrary(CANCER_GENERAL, 'SWEEP', async (page) => {
+      await playerButton(page, '10s').click();
+      await playerButton(page, '+DC OFF').click();
+    }),
+    plan: conditionPlan(0.03),
+  },
+  {
+    name: '512 harmonic steps of 1 s, all partials, +DC',
+    runSeconds: 30,
+    dc: true,
+    prepare: asProtocol(
+      'bench_harmonic_dc',
+      steps(512, 1, () => ({ signalMode: 'harmonic', waveform: 'square', harmonicMultipliers: ALL_PARTIALS, dcOffset: true })),
+    ),
+    plan: planOf(spreadHz, 1, 512),
+  },
   ...[false, true].flatMap((block): AppCase[] => [
     {
       name: `512 harmonic steps of 1 s, all partials${block ? ', main thread blocked' : ''}`,
@@ -246,7 +268,7 @@ async function runCase(url: string, spec: AppCase): Promise<AppRow> {
       await withDeadline(page.$eval(PLAY, (button) => (button as HTMLButtonElement).click()), CASE_TIMEOUT_MS, 'held');
       await pause(Math.max(0, spec.runSeconds * 1000 - (Date.now() - started)));
       const figures = await withDeadline(
-        page.evaluate((plan) => window.__bench!.end(plan), spec.plan),
+        page.evaluate(([plan, dc]) => window.__bench!.end(plan, dc), [spec.plan, spec.dc ?? false] as const),
         CASE_TIMEOUT_MS,
         'held',
       );

@@ -21,19 +21,22 @@ export interface ProbeFigures {
   underruns: number | null;
   underrunSeconds: number | null;
   mostJoined: number;
+  /** The longest task of 50 ms or more (what the browser reports as long), or 0 when there was none. */
   longestTaskMs: number;
   longTasks: number;
   stepsDue: number;
   stepsLost: number;
   lostAt: number[];
   blocks: number;
+  /** With +DC on: samples below 0 from the first step on, which a shaped signal never has. */
+  unshapedSamples: number | null;
 }
 
 export interface BenchProbe {
   /** Starts the recorder on the player's analyser and the clocks of the run. */
   begin(blockMainThread: boolean): Promise<void>;
-  /** Ends the run and reads what it found for the planned steps. */
-  end(plan: ProbeStep[]): Promise<ProbeFigures>;
+  /** Ends the run and reads what it found for the planned steps; `dc` says +DC was on. */
+  end(plan: ProbeStep[], dc: boolean): Promise<ProbeFigures>;
 }
 
 declare global {
@@ -117,8 +120,6 @@ export function installProbe(): void {
     startStats: { underrunEvents: number; underrunDuration: number } | null;
     blocks: Array<{ from: number; to: number }>;
     stopBlocking: () => void;
-    stopSampling: () => void;
-    gaps: Array<{ at: number; ms: number }>;
   }
   let run: Run | null = null;
 
@@ -173,13 +174,6 @@ export function installProbe(): void {
         blockTimer = window.setTimeout(block, 900);
       };
       if (blockMainThread) blockTimer = window.setTimeout(block, 0);
-      const gaps: Run['gaps'] = [];
-      let last = performance.now();
-      const sampler = window.setInterval(() => {
-        const now = performance.now();
-        gaps.push({ at: last, ms: now - last - 10 });
-        last = now;
-      }, 10);
       mostJoined = joined.size;
       run = {
         context,
@@ -194,16 +188,13 @@ export function installProbe(): void {
           blocking = false;
           window.clearTimeout(blockTimer);
         },
-        stopSampling: () => window.clearInterval(sampler),
-        gaps,
       };
     },
 
-    async end(plan) {
+    async end(plan, dc) {
       const r = run;
       if (!r) throw new Error('no run begun');
       r.stopBlocking();
-      r.stopSampling();
       const endClock = r.context.currentTime;
       const endWall = performance.now();
       const endStats = stats(r.context);
@@ -222,11 +213,10 @@ export function installProbe(): void {
       const x = new Float32Array(length);
       for (const c of r.chunks) x.set(c.samples, c.frame);
 
-      // Long tasks and probe gaps that are not the blocking this run did on purpose.
+      // Long tasks that are not the blocking this run did on purpose.
       const ours = (from: number, to: number) => r.blocks.some((b) => from < b.to + 5 && to > b.from - 5);
       const tasks = longTasks.filter((t) => t.start >= r.startWall && !ours(t.start, t.start + t.duration));
-      const gaps = r.gaps.filter((g) => !ours(g.at, g.at + g.ms + 10));
-      const longestTaskMs = Math.max(0, ...tasks.map((t) => t.duration), ...gaps.map((g) => g.ms));
+      const longestTaskMs = Math.max(0, ...tasks.map((t) => t.duration));
 
       // The first step starts where the player first sounds.
       let first = -1;
@@ -254,7 +244,10 @@ export function installProbe(): void {
         due = plan.filter((s) => s.offset + 0.5 < (x.length / rate - r.startClock)).length;
         for (let k = 0; k < due; k++) lostAt.push(k);
       }
+      let unshaped = 0;
+      if (dc && first >= 0) for (let i = first; i < x.length; i++) if (x[i] < -1e-4) unshaped += 1;
       return {
+        unshapedSamples: dc ? unshaped : null,
         runSeconds: (endWall - r.startWall) / 1000,
         clockSeconds: endClock - r.startClock,
         underruns: endStats && r.startStats ? endStats.underrunEvents - r.startStats.underrunEvents : null,

@@ -124,15 +124,15 @@ const ALL_PARTIALS: ScheduledStep = { freq: 440, signalMode: 'harmonic', harmoni
  * 4,000-event cap, sweeps up to the 5,000-pass cap (2.56 million passes over 512 steps).
  */
 export const LAY_CASES: LayCase[] = [
-  { mode: 'single tone', segments: 256, stepSeconds: 60, step: { freq: 440, signalMode: 'off' } },
+  { mode: 'single tone', segments: 128, stepSeconds: 60, step: { freq: 440, signalMode: 'off' } },
   { mode: 'single tone', segments: MAX_SEGMENTS, stepSeconds: 60, step: { freq: 440, signalMode: 'off' } },
-  { mode: 'harmonic (1, 2, 3, 5, 7, 11)', segments: 42, stepSeconds: 60, step: ALL_PARTIALS },
+  { mode: 'harmonic (1, 2, 3, 5, 7, 11)', segments: 21, stepSeconds: 60, step: ALL_PARTIALS },
   { mode: 'harmonic (1, 2, 3, 5, 7, 11)', segments: MAX_SEGMENTS, stepSeconds: 60, step: ALL_PARTIALS },
   { mode: 'beat (binaural)', segments: MAX_SEGMENTS, stepSeconds: 60, step: { freq: 440, signalMode: 'beat', beatL: 440, beatR: 450 } },
   { mode: 'sweep, 10 s passes (42 a step)', segments: MAX_SEGMENTS, stepSeconds: 420, step: { ...SWEEP, sweepDuration: 10 } },
   { mode: 'sweep, 0.5 s passes (100 a step)', segments: MAX_SEGMENTS, stepSeconds: 50, step: { ...SWEEP, sweepDuration: 0.5 } },
   { mode: 'sweep, 10 ms passes (5000 a step, cap)', segments: MAX_SEGMENTS, stepSeconds: 50, step: { ...SWEEP, sweepDuration: 0.01 } },
-  { mode: 'pulse (4000 gate events a step, cap)', segments: 4, stepSeconds: 60, step: { freq: 440, signalMode: 'pulse', pulseOnMs: 10, pulseOffMs: 10 } },
+  { mode: 'pulse (4000 gate events a step, cap)', segments: 1, stepSeconds: 60, step: { freq: 440, signalMode: 'pulse', pulseOnMs: 10, pulseOffMs: 10 } },
   {
     mode: 'pulse (4000 gate events a step, cap)',
     segments: MAX_SEGMENTS,

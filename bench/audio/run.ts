@@ -23,20 +23,21 @@ const ms = (x: number | undefined) => (x === undefined ? '-' : x.toFixed(1));
 
 function appTable(rows: AppRow[]): string {
   return table(
-    ['case', 'underruns', 'underrun s', 'clock rate', 'longest task ms', 'long tasks', 'voices joined', 'steps due', 'lost'],
+    ['case', 'underruns', 'underrun s', 'clock rate', 'longest task ms', 'long tasks', 'voices joined', 'steps due', 'lost', 'below 0'],
     rows.map((r) =>
       r.failure
-        ? [r.name, r.failure, '', '', '', '', '', '', '']
+        ? [r.name, r.failure, '', '', '', '', '', '', '', '']
         : [
             r.name,
             r.underruns === null || r.underruns === undefined ? 'n/a' : String(r.underruns),
             r.underrunSeconds === null || r.underrunSeconds === undefined ? 'n/a' : r.underrunSeconds.toFixed(2),
             r.clockSeconds !== undefined && r.runSeconds ? (r.clockSeconds / r.runSeconds).toFixed(3) : '-',
-            ms(r.longestTaskMs),
+            r.longestTaskMs ? ms(r.longestTaskMs) : '< 50',
             String(r.longTasks ?? '-'),
             String(r.mostJoined ?? '-'),
             String(r.stepsDue ?? '-'),
             String(r.stepsLost ?? '-'),
+            r.unshapedSamples === null || r.unshapedSamples === undefined ? '' : String(r.unshapedSamples),
           ],
     ),
   );
@@ -99,8 +100,9 @@ function report(figures: Figures): string {
   out.push('');
   out.push('The worst schedules in the built app, realtime context, from the press on Play (20 s; the 1 s steps 30 s)');
   out.push('(underruns from the context\'s playbackStats; clock rate: audio clock against the wall clock; longest task:');
-  out.push(' long tasks and a 10 ms probe on the main thread, the bench\'s own 200 ms blocks left out; voices joined:');
-  out.push(' the most oscillators connected at once; blocked: the main thread busy 200 ms of every 1.1 s)');
+  out.push(' of the main thread\'s long tasks (50 ms or more), the bench\'s own 200 ms blocks left out; voices joined:');
+  out.push(' the most oscillators connected at once; blocked: the main thread busy 200 ms of every 1.1 s; below 0:');
+  out.push(' with +DC on, output samples below 0 from the first step on, which a shaped signal never has)');
   out.push(appTable(app));
   return out.join('\n');
 }

@@ -39,7 +39,7 @@ export function scheduleProtocol(
   const planned = planSteps(segments, stepAt);
   const cost = costAtOnce(planned);
   const limits = engine._scheduleLimits;
-  if (cost.voices <= limits.atOnceVoices && cost.work <= limits.atOnceWork) {
+  if (cost.voices <= limits.atOnceVoices && cost.costUs <= limits.atOnceCostUs) {
     for (const { step, start, stop } of planned) engine.scheduleStepAt(step, start, stop);
   } else {
     engine._scheduleWindow = layInWindows(engine, context, planned);

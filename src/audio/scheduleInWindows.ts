@@ -7,11 +7,11 @@
 import type { AudioEngine } from './AudioEngine';
 import { contextTime, isLater, isUsableContext, quietly } from './nodes';
 import {
+  LAYING_COST_US,
   MAX_SWEEP_PASSES,
   modeOf,
   sweepPassCount,
   sweepShapeOf,
-  VOICE_WORK,
   voicesOf,
   waveformOf,
   type PlannedStep,
@@ -29,12 +29,9 @@ import { ScheduleWindow, type WindowPiece } from './scheduleWindow';
 import type { ScheduledNode } from './types';
 
 /** Passes shorter than this share one oscillator: a voice each would crowd the window. */
-export const CHAIN_PASSES_BELOW_SECONDS = 1;
+const CHAIN_PASSES_BELOW_SECONDS = 1;
 /** An ended voice is let go once its stop is this far behind the clock. */
 const RETIRE_AFTER_SECONDS = 0.1;
-const TONE_EVENTS_PER_VOICE = 5;
-const SWEEP_EVENTS_PER_PASS = 6;
-const PULSE_EVENTS_PER_CYCLE = 4;
 
 interface LaidVoice {
   entry: ScheduledNode;
@@ -91,7 +88,7 @@ function tonePiece(engine: AudioEngine, context: AudioContext, laid: LaidVoices,
       if (!isLater(stop, now)) return 0;
       const entries = layToneVoices(graphOf(engine, context), step, waveformOf(step), start, stop);
       for (const entry of entries) laid.add(entry, stop + STEP_STOP_AFTER_SECONDS);
-      return entries.length * (VOICE_WORK + TONE_EVENTS_PER_VOICE);
+      return entries.length * LAYING_COST_US.voice;
     },
   };
 }
@@ -116,19 +113,19 @@ function sweepPiece(engine: AudioEngine, context: AudioContext, laid: LaidVoices
       if (!isLater(e, now)) return 0;
       if (!chained) {
         laid.add(laySweepPass(graphOf(engine, context), waveform, shape, p, e), e + STEP_STOP_AFTER_SECONDS);
-        return VOICE_WORK + SWEEP_EVENTS_PER_PASS;
+        return LAYING_COST_US.voice;
       }
-      let work = SWEEP_EVENTS_PER_PASS;
+      let costUs = LAYING_COST_US.sweepPass;
       if (!chain) {
         // Under the cap the last pass ends by the stop; at the cap, with the 5,000th pass.
         const endTime =
           sweepPassCount(start, stop, shape.pass) < MAX_SWEEP_PASSES ? stop : Math.min(stop, start + MAX_SWEEP_PASSES * shape.pass);
         chain = new SweepChain(graphOf(engine, context), waveform, shape, p, endTime);
         laid.add(chain.entry, endTime + STEP_STOP_AFTER_SECONDS);
-        work += VOICE_WORK;
+        costUs += LAYING_COST_US.voice;
       }
       chain.layPass(p, e);
-      return work;
+      return costUs;
     },
   };
 }
@@ -146,7 +143,7 @@ function pulsePiece(engine: AudioEngine, context: AudioContext, laid: LaidVoices
       return gate ? 0 : 1;
     },
     layNext(now) {
-      let work = PULSE_EVENTS_PER_CYCLE;
+      let costUs = LAYING_COST_US.gateCycle;
       if (!gate) {
         if (!isLater(stop, now)) {
           nextTime = Infinity;
@@ -154,11 +151,11 @@ function pulsePiece(engine: AudioEngine, context: AudioContext, laid: LaidVoices
         }
         gate = new PulseGate(graphOf(engine, context), step, waveformOf(step), start, stop);
         laid.add(gate.entry, stop + STEP_STOP_AFTER_SECONDS);
-        work += VOICE_WORK;
+        costUs += LAYING_COST_US.voice;
       }
       gate.layCycle(now);
       nextTime = gate.done ? Infinity : gate.next;
-      return work;
+      return costUs;
     },
   };
 }

@@ -19,13 +19,12 @@ const PULSE_DEFAULT_MS = 100;
 const ELEVENTH = 11;
 
 /**
- * Laying work, in parameter events (about a microsecond each in Chromium here). Making, joining and
- * starting one voice costs about as much as eighty events.
+ * Main-thread cost of laying, in µs, as measured in Chromium here on code that has not run yet (the
+ * first press on Play): making, joining and starting one voice with its envelope; one sweep pass on a
+ * voice the step's passes share; one cycle of a pulse gate's four edges.
  */
-export const VOICE_WORK = 80;
-const TONE_VOICE_EVENTS = 4;
-const SWEEP_PASS_EVENTS = 6;
-const PULSE_CYCLE_EVENTS = 4;
+export const LAYING_COST_US = { voice: 80, sweepPass: 12, gateCycle: 8 } as const;
+const GATE_EVENTS_PER_CYCLE = 4;
 
 /** A step segment with the signal its resolver gave, in clock seconds. */
 export interface PlannedStep {
@@ -125,39 +124,42 @@ export function pulseShapeOf(step: ScheduledStep): PulseShape {
 /** Gate events a pulse step gets before the cap holds its tone on. */
 function pulseGateEvents(start: number, stop: number, period: number): number {
   const span = stop - TIME_EPSILON - start;
-  return span > 0 ? Math.min(MAX_PULSE_GATE_EVENTS, PULSE_CYCLE_EVENTS * Math.ceil(span / period)) : 0;
+  return span > 0 ? Math.min(MAX_PULSE_GATE_EVENTS, GATE_EVENTS_PER_CYCLE * Math.ceil(span / period)) : 0;
 }
 
 export interface LayingCost {
   /** Voices laid at once: one oscillator with its envelope or gate each. */
   voices: number;
-  /** Main-thread work of laying them all, in events (see VOICE_WORK). */
-  work: number;
+  /** Main-thread time of laying them all, µs (see LAYING_COST_US). */
+  costUs: number;
 }
 
 /** What laying the whole plan at once, a node per voice and pass, would cost. */
 export function costAtOnce(planned: readonly PlannedStep[]): LayingCost {
   let voices = 0;
-  let work = 0;
+  let costUs = 0;
   for (const { step, start, stop } of planned) {
     if (stop - start <= TIME_EPSILON) continue;
     switch (modeOf(step)) {
       case 'sweep': {
         const passes = sweepPassCount(start, stop, sweepShapeOf(step, start, stop).pass);
         voices += passes;
-        work += passes * (VOICE_WORK + SWEEP_PASS_EVENTS);
+        costUs += passes * LAYING_COST_US.voice;
         break;
       }
-      case 'pulse':
+      case 'pulse': {
         voices += 1;
-        work += VOICE_WORK + pulseGateEvents(start, stop, pulseShapeOf(step).period) + PULSE_CYCLE_EVENTS;
+        // The cycles up to the cap, and the phase that holds the tone on after it.
+        const cycles = pulseGateEvents(start, stop, pulseShapeOf(step).period) / GATE_EVENTS_PER_CYCLE;
+        costUs += LAYING_COST_US.voice + (cycles + 1) * LAYING_COST_US.gateCycle;
         break;
+      }
       default: {
         const count = voicesOf(step).length;
         voices += count;
-        work += count * (VOICE_WORK + TONE_VOICE_EVENTS);
+        costUs += count * LAYING_COST_US.voice;
       }
     }
   }
-  return { voices, work };
+  return { voices, costUs };
 }

@@ -54,7 +54,7 @@ interface Unit {
   /** Clock second it ends at; its voices are let go after that. */
   end: number;
   voices: number;
-  work: number;
+  costUs: number;
 }
 
 interface Laid {
@@ -81,7 +81,7 @@ function piece(units: Unit[], log: Laid[], world: World, onLaid: (unit: Unit) =>
       }
       log.push({ unit, at: world.seconds });
       onLaid(unit);
-      return unit.work;
+      return unit.costUs;
     },
   };
 }
@@ -93,7 +93,7 @@ interface Plan {
   /** Units per step, evenly spread; the first at the step's start. */
   unitsPerStep?: number;
   voicesPerUnit?: number;
-  workPerUnit?: number;
+  costPerUnit?: number;
   from?: number;
 }
 
@@ -116,12 +116,12 @@ function rig(plan: Plan, limits: Partial<ScheduleLimits> = {}) {
     const units = Array.from({ length: perStep }, (_, u): Unit => {
       const time = start + (u * plan.stepSeconds) / perStep;
       const end = perStep === 1 ? start + plan.stepSeconds : time + plan.stepSeconds / perStep;
-      return { time, end, voices: plan.voicesPerUnit ?? 1, work: plan.workPerUnit ?? 45 };
+      return { time, end, voices: plan.voicesPerUnit ?? 1, costUs: plan.costPerUnit ?? 80 };
     });
     return piece(units, log, world, onLaid);
   });
   let usable = true;
-  const taskWork: number[] = [];
+  const taskCost: number[] = [];
   const full = { ...SCHEDULE_LIMITS, ...limits };
   const window = new ScheduleWindow(
     pieces,
@@ -142,7 +142,7 @@ function rig(plan: Plan, limits: Partial<ScheduleLimits> = {}) {
     const before = log.length;
     return () => {
       const laidNow = log.slice(before).filter((l) => !Number.isNaN(l.at));
-      taskWork.push(laidNow.reduce((sum, l) => sum + l.unit.work, 0));
+      taskCost.push(laidNow.reduce((sum, l) => sum + l.unit.costUs, 0));
     };
   };
   return {
@@ -150,7 +150,7 @@ function rig(plan: Plan, limits: Partial<ScheduleLimits> = {}) {
     log,
     window,
     limits: full,
-    taskWork,
+    taskCost,
     get mostJoined() {
       return mostJoined;
     },
@@ -211,23 +211,23 @@ describe('what a window lays, and when', () => {
   });
 });
 
-describe('the work of one laying task', () => {
-  // Sweep passes of 10 ms, 6 events each: 600 events a second of sound.
-  const dense: Plan = { stepSeconds: 50, steps: 8, unitsPerStep: 5000, voicesPerUnit: 0, workPerUnit: 6 };
+describe('the time of one laying task', () => {
+  // Sweep passes of 10 ms sharing a voice, 12 µs each to lay: 1.2 ms for each second of sound.
+  const dense: Plan = { stepSeconds: 50, steps: 8, unitsPerStep: 5000, voicesPerUnit: 0, costPerUnit: 12 };
 
-  // A task stops once it has done its budget: it may finish the unit that crossed it.
-  const unit = dense.workPerUnit!;
+  // A task stops once its time is spent: it may finish the unit that crossed the limit.
+  const unit = dense.costPerUnit!;
 
-  it('keeps to the task budget, going on in the next task until the window is full', () => {
+  it('keeps to the time of a task, going on in the next task until the window is full', () => {
     const r = rig(dense);
     r.start();
-    expect(r.taskWork[0]).toBeLessThanOrEqual(r.limits.taskWork + unit);
-    // The first task reaches as far as its budget goes at 600 a second; a timer of 0 ms carries on.
-    expect(r.window.laidUntil).toBeCloseTo(0.05 + r.limits.taskWork / 600, 1);
+    expect(r.taskCost[0]).toBeLessThanOrEqual(r.limits.taskCostUs + unit);
+    // The first task reaches as far as its time goes; a timer of 0 ms carries on.
+    expect(r.window.laidUntil).toBeCloseTo(0.05 + r.limits.taskCostUs / 1200, 1);
     r.runUntil(0.001);
     expect(r.window.laidUntil).toBeGreaterThanOrEqual(150);
     r.runUntil(r.endTime + 1);
-    expect(Math.max(...r.taskWork)).toBeLessThanOrEqual(r.limits.taskWork + unit);
+    expect(Math.max(...r.taskCost)).toBeLessThanOrEqual(r.limits.taskCostUs + unit);
     expect(r.log).toHaveLength(r.total);
     expect(Math.min(...leads(r.log))).toBeGreaterThanOrEqual(0.05 - 1e-9);
   });
@@ -242,7 +242,7 @@ describe('the work of one laying task', () => {
 
 describe('the most voices joined at once', () => {
   // One-second steps of six voices each: 900 voices in 150 s.
-  const rich: Plan = { stepSeconds: 1, steps: 512, voicesPerUnit: 6, workPerUnit: 6 * 45 };
+  const rich: Plan = { stepSeconds: 1, steps: 512, voicesPerUnit: 6, costPerUnit: 6 * 80 };
 
   it('stays under the bound, laying less far ahead, and still lays every step ahead of time', () => {
     const r = rig(rich);

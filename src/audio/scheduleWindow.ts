@@ -7,12 +7,12 @@
 import type { TimerHandle, WallClockTimers } from './timers';
 
 export interface ScheduleLimits {
-  /** A schedule of at most this many voices, and at most `atOnceWork`, is laid at once. */
+  /** A schedule of at most this many voices, costing at most `atOnceCostUs`, is laid at once. */
   atOnceVoices: number;
-  /** Work, in parameter events, of a schedule laid at once. */
-  atOnceWork: number;
-  /** The most work one laying task does. */
-  taskWork: number;
+  /** Estimated main-thread time of laying a schedule at once, µs. */
+  atOnceCostUs: number;
+  /** Estimated main-thread time after which a laying task stops, µs. */
+  taskCostUs: number;
   /** Seconds of the schedule kept laid ahead of the clock. */
   aheadSeconds: number;
   /** Wall-clock ms from one top-up to the next. */
@@ -24,17 +24,18 @@ export interface ScheduleLimits {
 }
 
 /**
- * Measured in headless Chromium here (`npm run bench:audio`): laying costs about 85 µs of main thread
- * per voice and 1 µs per event, and the audio thread first underruns at 2,000 to 3,000 voices joined.
- * Laid at once, a schedule of up to 128 voices (every library condition as single tones) takes at
- * most about 12 ms; a window's task about 8 ms, so a phone several times slower stays under 50 ms.
- * 150 s laid ahead with a top-up every 10 s still leaves 90 s when timers run only once a minute;
- * at the densest steps the Player accepts (1 s, six voices) 512 joined voices reach 85 s ahead.
+ * Measured in headless Chromium here (`npm run bench:audio`): laying costs about 80 µs of main thread
+ * per voice and 8 to 12 µs per pulse cycle or shared sweep pass, and the audio thread first underruns
+ * at 2,000 to 3,000 voices joined. Laid at once, a schedule of up to 128 voices (every library
+ * condition as single tones) takes about 12 ms at most; a window's task about 8 ms, so a phone several
+ * times slower stays under 50 ms. 150 s laid ahead with a top-up every 10 s still leaves 90 s when
+ * timers run only once a minute; at the densest steps the Player accepts (1 s, six voices) 512 joined
+ * voices reach 85 s ahead.
  */
 export const SCHEDULE_LIMITS: ScheduleLimits = {
   atOnceVoices: 128,
-  atOnceWork: 12_288,
-  taskWork: 8_192,
+  atOnceCostUs: 12_000,
+  taskCostUs: 8_000,
   aheadSeconds: 150,
   topUpMs: 10_000,
   maxVoices: 512,
@@ -50,7 +51,7 @@ export interface WindowPiece {
   readonly nextTime: number;
   /** Voices the next unit joins. */
   readonly nextVoices: number;
-  /** Lays the next unit, or passes over it when it has ended by `now`; returns the work it took. */
+  /** Lays the next unit, or passes over it when it has ended by `now`; returns its estimated cost, µs. */
   layNext(now: number): number;
 }
 
@@ -114,16 +115,16 @@ export class ScheduleWindow {
     if (!this.host.usable()) return this.stop();
     const now = this.host.now();
     this.host.retire(now);
-    const unfinished = this.layWithin(now, now + this.limits.aheadSeconds, this.limits.taskWork, true);
+    const unfinished = this.layWithin(now, now + this.limits.aheadSeconds, this.limits.taskCostUs, true);
     if (this.laidUntil === Infinity && this.host.joined() === 0) return this.stop();
     // Work left within the window goes on in the next task; otherwise the window waits for its top-up.
     this.timer = this.host.timers.setTimeout(this.pump, unfinished ? 0 : this.limits.topUpMs);
   };
 
-  /** True when the work ran out before everything due before `until` was laid. */
-  private layWithin(now: number, until: number, work: number, capped: boolean): boolean {
+  /** True when the task's time ran out before everything due before `until` was laid. */
+  private layWithin(now: number, until: number, budgetUs: number, capped: boolean): boolean {
     const { maxVoices, mustLaySeconds } = this.limits;
-    let left = work;
+    let left = budgetUs;
     while (this.next < this.pieces.length) {
       const piece = this.pieces[this.next]!;
       const t = piece.nextTime;

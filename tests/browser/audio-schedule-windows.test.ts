@@ -21,8 +21,8 @@ const QUIET = 1e-3;
  * The window scaled down so that a few seconds of render cross many of its seams: 0.6 s laid ahead,
  * a top-up every 0.2 s, and tasks of about nine voices, so the opening alone takes several.
  */
-const WINDOWED: Partial<ScheduleLimits> = { atOnceVoices: 0, aheadSeconds: 0.6, topUpMs: 200, taskWork: 400, mustLaySeconds: 0.2 };
-const AT_ONCE: Partial<ScheduleLimits> = { atOnceVoices: Infinity, atOnceWork: Infinity };
+const WINDOWED: Partial<ScheduleLimits> = { atOnceVoices: 0, aheadSeconds: 0.6, topUpMs: 200, taskCostUs: 700, mustLaySeconds: 0.2 };
+const AT_ONCE: Partial<ScheduleLimits> = { atOnceVoices: Infinity, atOnceCostUs: Infinity };
 
 /**
  * Wall-clock timers as a hidden page runs them, scaled like the window: each fires only at the next
@@ -93,7 +93,7 @@ describe('plain-tone steps laid in windows', () => {
     { page: 'timers held to every 2 s, as on a hidden page', timers: (d: OfflineDevice) => hiddenPageTimers(d, 2000), firstShare: 0.9 },
   ])('sound sample for sample as the same schedule laid at once ($page)', async ({ timers, firstShare }) => {
     // Hidden, the window is laid in one task and topped up at 2 s, 4 s and 6 s.
-    const limits = timers ? { ...WINDOWED, taskWork: 16_384, aheadSeconds: 5, topUpMs: 333 } : WINDOWED;
+    const limits = timers ? { ...WINDOWED, taskCostUs: 16_000, aheadSeconds: 5, topUpMs: 333 } : WINDOWED;
     const windowed = await render(sequence.segments, stepAt, { limits, seconds, timers });
     const atOnce = await render(sequence.segments, stepAt, { limits: AT_ONCE, seconds });
     // Laid in parts: the first task held only some of the voices.
