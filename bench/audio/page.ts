@@ -4,6 +4,7 @@
  * the runner as one plain object. Offline renders only, so it needs no sound device.
  */
 import { AudioEngine } from '../../src/audio/AudioEngine';
+import type { WallClockTimers } from '../../src/audio/timers';
 import type { ScheduledStep, ScheduleSegment, SignalMode, Waveform } from '../../src/audio/types';
 import { installOfflineAudio } from '../../tests/helpers/offline';
 import {
@@ -33,7 +34,17 @@ export interface OnsetFigures {
 export interface LayRow {
   mode: string;
   segments: number;
+  /** "at once", or "windows" for a schedule beyond the laying limits. */
+  path: string;
+  /** Main-thread time of scheduleProtocol itself. */
   layMs: number;
+  /** The longest of the tasks that went on laying the opening window. */
+  longestTaskMs: number;
+  tasks: number;
+  /** Voices joined once the opening is laid. */
+  voices: number;
+  /** Seconds of the schedule laid ahead of the clock by then. */
+  aheadSeconds: number;
   oscillators: number;
   gains: number;
   panners: number;
@@ -106,39 +117,57 @@ interface LayCase {
 }
 
 const SWEEP: ScheduledStep = { freq: 440, signalMode: 'sweep', sweepStart: 400, sweepEnd: 480, sweepType: 'linear' };
+const ALL_PARTIALS: ScheduledStep = { freq: 440, signalMode: 'harmonic', harmonicMults: [2, 3, 5, 7, 11] };
 
 /**
- * Each mode over 512 segments; pulses at their 4,000-event cap. Sweeps are shown at growing pass counts:
- * Chromium's cost of joining one more node to a shared gain grows with the nodes already joined, so a
- * full schedule at the 5,000-pass cap (2.56 million passes) cannot be laid in a page at all.
+ * Each mode over 512 segments, and the largest of each that is still laid at once. Pulses at their
+ * 4,000-event cap, sweeps up to the 5,000-pass cap (2.56 million passes over 512 steps).
  */
 export const LAY_CASES: LayCase[] = [
+  { mode: 'single tone', segments: 128, stepSeconds: 60, step: { freq: 440, signalMode: 'off' } },
   { mode: 'single tone', segments: MAX_SEGMENTS, stepSeconds: 60, step: { freq: 440, signalMode: 'off' } },
-  {
-    mode: 'harmonic (1, 2, 3, 4, 5)',
-    segments: MAX_SEGMENTS,
-    stepSeconds: 60,
-    step: { freq: 440, signalMode: 'harmonic', harmonicMults: [2, 3, 4, 5] },
-  },
+  { mode: 'harmonic (1, 2, 3, 5, 7, 11)', segments: 21, stepSeconds: 60, step: ALL_PARTIALS },
+  { mode: 'harmonic (1, 2, 3, 5, 7, 11)', segments: MAX_SEGMENTS, stepSeconds: 60, step: ALL_PARTIALS },
   { mode: 'beat (binaural)', segments: MAX_SEGMENTS, stepSeconds: 60, step: { freq: 440, signalMode: 'beat', beatL: 440, beatR: 450 } },
-  { mode: 'sweep, 10 passes a step', segments: MAX_SEGMENTS, stepSeconds: 50, step: { ...SWEEP, sweepDuration: 5 } },
-  { mode: 'sweep, 100 passes a step', segments: MAX_SEGMENTS, stepSeconds: 50, step: { ...SWEEP, sweepDuration: 0.5 } },
-  { mode: 'sweep, 5000 passes a step (cap)', segments: 1, stepSeconds: 50, step: { ...SWEEP, sweepDuration: 0.01 } },
-  { mode: 'sweep, 5000 passes a step (cap)', segments: 8, stepSeconds: 50, step: { ...SWEEP, sweepDuration: 0.01 } },
-  { mode: 'sweep, 5000 passes a step (cap)', segments: 32, stepSeconds: 50, step: { ...SWEEP, sweepDuration: 0.01 } },
+  { mode: 'sweep, 10 s passes (42 a step)', segments: MAX_SEGMENTS, stepSeconds: 420, step: { ...SWEEP, sweepDuration: 10 } },
+  { mode: 'sweep, 0.5 s passes (100 a step)', segments: MAX_SEGMENTS, stepSeconds: 50, step: { ...SWEEP, sweepDuration: 0.5 } },
+  { mode: 'sweep, 10 ms passes (5000 a step, cap)', segments: MAX_SEGMENTS, stepSeconds: 50, step: { ...SWEEP, sweepDuration: 0.01 } },
+  { mode: 'pulse (4000 gate events a step, cap)', segments: 1, stepSeconds: 60, step: { freq: 440, signalMode: 'pulse', pulseOnMs: 10, pulseOffMs: 10 } },
   {
-    mode: 'pulse (4000 gate events a step)',
+    mode: 'pulse (4000 gate events a step, cap)',
     segments: MAX_SEGMENTS,
     stepSeconds: 60,
     step: { freq: 440, signalMode: 'pulse', pulseOnMs: 10, pulseOffMs: 10 },
   },
 ];
 
+/**
+ * The engine's timers, with the callbacks of 0 ms timed: the tasks that go on laying the opening after
+ * scheduleProtocol (the others are top-ups and disconnects).
+ */
+function timedTimers(durations: number[]): WallClockTimers {
+  return {
+    setTimeout: (run, delayMs) =>
+      setTimeout(
+        delayMs > 0
+          ? run
+          : () => {
+              const from = performance.now();
+              run();
+              durations.push(performance.now() - from);
+            },
+        delayMs,
+      ),
+    clearTimeout: (handle) => clearTimeout(handle),
+  };
+}
+
 async function layingCost(c: LayCase): Promise<LayRow> {
-  // Laying does not depend on the render length, so the context stays short.
-  const device = installOfflineAudio({ sampleRate: RATE, seconds: 1 });
+  // The opening window is laid within the first render quanta, so a short render shows all of it.
+  const device = installOfflineAudio({ sampleRate: RATE, seconds: 0.5 });
   try {
-    const engine = new AudioEngine();
+    const tasks: number[] = [];
+    const engine = new AudioEngine({ page: null, timers: timedTimers(tasks) });
     await engine.playerEnsureContext();
     const ctx = device.latest();
     const segments: ScheduleSegment[] = contiguousSegments({
@@ -151,15 +180,24 @@ async function layingCost(c: LayCase): Promise<LayRow> {
     const started = performance.now();
     engine.scheduleProtocol(segments, () => c.step, { volume: 0.5, dc: false });
     const layMs = performance.now() - started;
-    engine.clearSchedule();
-    return {
+    const path = engine._scheduleWindow ? 'windows' : 'at once';
+    await ctx.render();
+    const window = engine._scheduleWindow;
+    const row: LayRow = {
       mode: c.mode,
       segments: segments.length,
+      path,
       layMs,
+      longestTaskMs: Math.max(layMs, ...tasks),
+      tasks: 1 + tasks.length,
+      voices: engine._scheduledNodes.length,
+      aheadSeconds: Math.min(window ? window.laidUntil : Infinity, segments[segments.length - 1].stopTime) - ctx.currentTime,
       oscillators: ctx.nodeCounts.oscillators - before.oscillators,
       gains: ctx.nodeCounts.gains - before.gains,
       panners: ctx.nodeCounts.panners - before.panners,
     };
+    engine.clearSchedule();
+    return row;
   } finally {
     device.uninstall();
   }

@@ -8,7 +8,11 @@ async function loadEngineModule() {
   return import('./AudioEngine');
 }
 
-describe('start-up', () => {
+// Each test imports the engine afresh; the first import of its modules on a machine busy with the
+// other test layers can take seconds.
+const COLD_IMPORT = { timeout: 30_000 };
+
+describe('start-up', COLD_IMPORT, () => {
   it('logs the start-up line with the twelve checked operations in order', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const { audioEngine, AudioEngine } = await loadEngineModule();
@@ -43,7 +47,7 @@ describe('start-up', () => {
   });
 });
 
-describe('without an audio facility', () => {
+describe('without an audio facility', COLD_IMPORT, () => {
   async function freshEngine() {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const module = await loadEngineModule();
@@ -97,7 +101,7 @@ describe('without an audio facility', () => {
   });
 });
 
-describe('wall-clock seam', () => {
+describe('wall-clock seam', COLD_IMPORT, () => {
   it('sends the engine timers through the timers it is given', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const { AudioEngine } = await loadEngineModule();

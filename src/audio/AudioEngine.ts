@@ -11,6 +11,7 @@ import * as playerOps from './playerVoice';
 import * as scheduleOps from './schedule';
 import { ATTACK_SECONDS, FADE_SECONDS, GLIDE_SECONDS, RELEASE_SECONDS, attackGain, retireNodes } from './nodes';
 import type { ScheduleOptions } from './schedule';
+import { SCHEDULE_LIMITS, type ScheduleLimits, type ScheduleWindow } from './scheduleWindow';
 import { platformTimers, type TimerHandle, type WallClockTimers } from './timers';
 import type {
   BinauralBeat,
@@ -40,6 +41,8 @@ export interface PageVisibility {
 export interface EngineEnvironment {
   timers: WallClockTimers;
   page: PageVisibility | null;
+  /** When a schedule is laid at once and how a larger one is laid in windows; tests shrink them. */
+  scheduleLimits: Partial<ScheduleLimits>;
 }
 
 /** Each context resumes on its own, so one that fails cannot keep the other silent. */
@@ -121,6 +124,9 @@ export class AudioEngine {
   _keepAliveOsc: OscillatorNode | null = null;
   _keepAliveGain: GainNode | null = null;
   _scheduledNodes: ScheduledNode[] = [];
+  /** The window laying a schedule too large to lay at once, while it has more to lay or let go. */
+  _scheduleWindow: ScheduleWindow | null = null;
+  readonly _scheduleLimits: ScheduleLimits;
   /** Advanced by every live start and stop, so a start overtaken while it waited builds nothing. */
   _playerStartSerial = 0;
 
@@ -138,6 +144,7 @@ export class AudioEngine {
 
   constructor(environment: Partial<EngineEnvironment> = {}) {
     this._timers = environment.timers ?? platformTimers;
+    this._scheduleLimits = { ...SCHEDULE_LIMITS, ...environment.scheduleLimits };
     this._page = environment.page !== undefined ? environment.page : typeof document !== 'undefined' ? document : null;
     this.setupVisibilityHandler();
   }
@@ -350,7 +357,10 @@ export class AudioEngine {
   /** The player clock in seconds; 0 without a context. */
   playerNow(): number { return scheduleOps.playerNow(this); }
 
-  /** Lays every step segment on the player clock; breaks stay silent. */
+  /**
+   * Lays every step segment on the player clock; breaks stay silent. A schedule beyond the laying
+   * limits is laid in windows that keep well over a minute laid ahead of the clock.
+   */
   scheduleProtocol(
     segments: readonly ScheduleSegment[],
     stepAt: (index: number) => ScheduledStep | null | undefined,

@@ -266,7 +266,8 @@ export function playerStop(engine: AudioEngine): void {
   const oscillators = [...liveTone(engine.playerOscillator), ...engine._playerActiveOscillators];
   const gains = [...liveTone(engine.playerEnvGain), ...engine._playerActiveGains];
   // Steps still laid pass through the shaper too; it stays until a +DC switch moves them off it.
-  const shaper = engine._scheduledNodes.length === 0 ? engine.playerWaveShaper : null;
+  const scheduleLaid = engine._scheduledNodes.length > 0 || engine._scheduleWindow?.active === true;
+  const shaper = scheduleLaid ? null : engine.playerWaveShaper;
   const passThrough = [...liveTone(shaper), ...liveTone(engine.playerPulseGate)];
   engine._retire(engine.playerContext, oscillators, gains, false, passThrough);
   engine._playerActiveOscillators = [];
