@@ -2,7 +2,7 @@
 import type { CatalogueProblem } from '../validateCatalogue';
 import { LATIN_NAME_CORE } from './latinNameCore';
 import {
-  checkCapitalLabels, checkConditionScript, checkNativeDigits, checkNumbersKept, checkScriptOfTexts, namesLeftAsKey,
+  checkCapitalLabels, checkConditionScript, checkHolds, checkNativeDigits, checkNumbersKept, checkScriptOfTexts, namesLeftAsKey,
   type ScriptRules,
 } from './scriptRules';
 import {
@@ -139,13 +139,7 @@ function punctuationProblems(catalogue: LanguageTexts): CatalogueProblem[] {
 }
 
 function wordingProblems(catalogue: LanguageTexts): CatalogueProblem[] {
-  const problems: CatalogueProblem[] = [];
-  for (const [key, words] of Object.entries(HOLDS)) {
-    const text = textOf(catalogue.texts, key);
-    for (const word of words) {
-      if (text !== undefined && !text.includes(word)) problems.push(languageProblem(key, `holds "${word}"`));
-    }
-  }
+  const problems = checkHolds(catalogue, HOLDS);
   for (const key of PLAY_LABELS) {
     const text = textOf(catalogue.texts, key);
     if (text !== undefined && !text.includes('चलाएँ')) problems.push(languageProblem(key, 'a play label says "चलाएँ", with chandrabindu'));

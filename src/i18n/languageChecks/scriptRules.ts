@@ -7,7 +7,7 @@
  */
 import type { CatalogueProblem } from '../validateCatalogue';
 import { LATIN_NAME_CORE } from './latinNameCore';
-import { languageProblem, ownWording } from './textConventions';
+import { languageProblem, ownWording, textOf } from './textConventions';
 import type { LanguageTexts } from './index';
 
 export interface ScriptRules {
@@ -132,6 +132,18 @@ export function checkConditionScript(catalogue: LanguageTexts, rules: ScriptRule
       continue;
     }
     for (const fault of nameFaults(key, text, rules)) problems.push(languageProblem(at, fault));
+  }
+  return problems;
+}
+
+/** Each listed text holds each of its words and figures. */
+export function checkHolds(catalogue: LanguageTexts, holds: Readonly<Record<string, readonly string[]>>): CatalogueProblem[] {
+  const problems: CatalogueProblem[] = [];
+  for (const [key, words] of Object.entries(holds)) {
+    const text = textOf(catalogue.texts, key);
+    for (const word of words) {
+      if (text !== undefined && !text.includes(word)) problems.push(languageProblem(key, `holds "${word}"`));
+    }
   }
   return problems;
 }
