@@ -1,8 +1,8 @@
 /**
  * Condition names that the Hindi and Thai catalogues leave exactly as the key: Latin names of
  * organisms (a genus alone, or genus and species, with a strain code where the list gives one),
- * homeopathic remedies and nosodes, and the products named after no dictionary word. They are
- * in the English order of the map.
+ * homeopathic remedies and nosodes, and the few products whose names are no dictionary word.
+ * Common pathogens and remedies are not among them: those names are transliterated.
  */
 export const LATIN_NAME_CORE: ReadonlySet<string> = new Set([
   'Acanthamoeba', 'Acanthocheilonema Perstans', 'Acinetobacter', 'Actinobacillus', 'Actinomyces Israelii',
