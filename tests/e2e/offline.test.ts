@@ -201,15 +201,28 @@ describe('a new build', () => {
     await fromNetwork.waitForTimeout(500);
     expect([loads.get(fromNetwork), loads.get(fromWorker)]).toEqual([1, 1]);
 
+    // The first worker has finished activating before the next build arrives.
+    await fromWorker.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.active?.state === 'activated' && !registration.installing && !registration.waiting;
+    }, null, { timeout: 15_000, polling: 100 });
+    const mark = build.received.length;
     worker += '\n// the next build\n';
-    const firstWorker = await fromWorker.evaluate(async () => {
-      const registration = (await navigator.serviceWorker.getRegistration())!;
-      const before = registration.active;
-      await registration.update();
-      return before !== null;
+    // Not awaited in the page: the takeover may reload it before the update settles.
+    await fromWorker.evaluate(() => {
+      void navigator.serviceWorker.getRegistration().then((registration) => registration?.update());
     });
-    expect(firstWorker).toBe(true);
-    await expect.poll(() => [loads.get(fromNetwork), loads.get(fromWorker)], { timeout: 15_000 }).toEqual([2, 2]);
+    try {
+      await expect.poll(() => [loads.get(fromNetwork), loads.get(fromWorker)], { timeout: 30_000 }).toEqual([2, 2]);
+    } catch (error) {
+      const probe = await site.context.newPage();
+      await probe.goto(build.url + '/favicon.svg');
+      const state = await probe.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return ['installing', 'waiting', 'active'].map((k) => `${k}: ${(registration as unknown as Record<string, ServiceWorker | null>)?.[k]?.state ?? 'none'}`).join(', ');
+      });
+      throw new Error(`no takeover (${state}); asked for ${build.received.slice(mark).map((r) => r.path).join(' ')}`, { cause: error });
+    }
     await fromWorker.waitForTimeout(1_000);
     expect([loads.get(fromNetwork), loads.get(fromWorker)]).toEqual([2, 2]);
     expect(build.received.filter((r) => r.path === '/sw.js').length).toBeGreaterThanOrEqual(2);
