@@ -62,7 +62,11 @@ describe('the start page', () => {
     for (const manifestPath of ['/manifest.json', '/manifest.webmanifest']) {
       const manifest = await (await page.request.get(site.baseUrl + manifestPath)).json() as { icons: Array<{ src: string; sizes: string }> };
       expect(manifest.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512']);
-      for (const icon of manifest.icons) icons.push(new URL(icon.src, site.baseUrl + manifestPath).href);
+      for (const icon of manifest.icons) {
+        const png = await (await page.request.get(new URL(icon.src, site.baseUrl + manifestPath).href)).body();
+        // The PNG header's width and height, as the manifest declares them.
+        expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+      }
     }
     for (const icon of icons) {
       const response = await page.request.get(icon);
@@ -140,7 +144,7 @@ describe('the service worker', () => {
     }
   });
 
-  it('answers the web fonts from their runtime caches: each is fetched once, and served offline', async () => {
+  it('answers the web fonts from their runtime caches: each is fetched once, and served offline with the landing page', async () => {
     await page.goto(site.baseUrl + '/fit.html');
     await expect.poll(() => hitsOn(fonts, '/s/')).toBe(1);
     expect(hitsOn(fonts, '/css2')).toBe(1);
@@ -151,6 +155,8 @@ describe('the service worker', () => {
       const fontAnswer = page.waitForResponse(FONT_FILE);
       await page.reload();
       expect((await fontAnswer).fromServiceWorker()).toBe(true);
+      await page.getByRole('heading', { name: 'What brings you here?' }).waitFor();
+      await expectAccessible(page, 'the landing page offline');
     } finally {
       await site.context.setOffline(false);
     }
