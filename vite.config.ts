@@ -1,13 +1,39 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium-path.mjs';
 import { selfMapJson } from './scripts/self-map-json.mjs';
+import { siteFiles } from './scripts/sitePlugin.ts';
+import { WORKBOX_OPTIONS, WORKER_FILE } from './src/site/siteConfig.ts';
 
 const chromiumPath = findChromium() ?? undefined;
 
 export default defineConfig({
-  plugins: [react(), selfMapJson(['src/i18n/conditionNames.json'])],
+  plugins: [
+    react(),
+    selfMapJson(['src/i18n/conditionNames.json']),
+    siteFiles(),
+    // The two web app manifests are static files of their own; the start page registers the worker.
+    VitePWA({
+      strategies: 'generateSW',
+      injectRegister: false,
+      manifest: false,
+      includeManifestIcons: false,
+      filename: WORKER_FILE,
+      workbox: WORKBOX_OPTIONS,
+    }),
+  ],
+  build: {
+    rolldownOptions: {
+      // The landing page is a page of its own, sharing no code with the app.
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        fit: fileURLToPath(new URL('./fit.html', import.meta.url)),
+      },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     projects: [

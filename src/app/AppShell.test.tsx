@@ -14,6 +14,9 @@ vi.mock('../screens/gateway/Gateway', () => ({ Gateway: () => <p>gateway screen<
 vi.mock('../screens/generator/Generator', () => ({ Generator: () => <p>generator screen</p> }));
 vi.mock('../screens/protocols/Protocols', () => ({ Protocols: () => <p>protocols screen</p> }));
 vi.mock('../screens/settings/Settings', () => ({ Settings: () => <p>settings screen</p> }));
+vi.mock('../screens/about/About', () => ({ About: () => <p>about page</p> }));
+vi.mock('../screens/privacy/Privacy', () => ({ Privacy: () => <p>privacy page</p> }));
+vi.mock('../screens/references/References', () => ({ References: () => <p>references page</p> }));
 
 let store: MemoryPreferenceStore;
 const engine = { stopAll: vi.fn(), isGenPlaying: () => false, isPlayerPlaying: () => false };

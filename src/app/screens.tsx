@@ -1,5 +1,4 @@
 import { lazy, type ComponentType } from 'react';
-import { PlaceholderPane } from './PlaceholderPane';
 import type { Condition, QueueItem } from './queue';
 
 export interface LibraryProps {
@@ -16,10 +15,6 @@ export interface ProtocolsProps { onSwitchToPlayer: () => void }
 export interface SettingsProps { onOpenAbout: () => void; onOpenPrivacy: () => void; onOpenReferences: () => void }
 export interface PageProps { onBack: () => void }
 
-// A screen that has not landed yet: its pane shows the title alone.
-const placeholder = <P,>(titleKey: string) =>
-  lazy<ComponentType<P>>(() => Promise.resolve({ default: () => <PlaceholderPane titleKey={titleKey} /> }));
-
 // Each screen is a module of its own, loaded when the root first renders it.
 export const Library = lazy<ComponentType<LibraryProps>>(() =>
   import('../screens/library/Library').then((m) => ({ default: m.Library })));
@@ -33,6 +28,9 @@ export const Gateway = lazy<ComponentType<object>>(() =>
   import('../screens/gateway/Gateway').then((m) => ({ default: m.Gateway })));
 export const Settings = lazy<ComponentType<SettingsProps>>(() =>
   import('../screens/settings/Settings').then((m) => ({ default: m.Settings })));
-export const About = placeholder<PageProps>('about.title');
-export const Privacy = placeholder<PageProps>('about.privacyPolicy');
-export const References = placeholder<PageProps>('about.references');
+export const About = lazy<ComponentType<PageProps>>(() =>
+  import('../screens/about/About').then((m) => ({ default: m.About })));
+export const Privacy = lazy<ComponentType<PageProps>>(() =>
+  import('../screens/privacy/Privacy').then((m) => ({ default: m.Privacy })));
+export const References = lazy<ComponentType<PageProps>>(() =>
+  import('../screens/references/References').then((m) => ({ default: m.References })));
