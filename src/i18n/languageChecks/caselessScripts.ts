@@ -69,15 +69,16 @@ export function checkCapitalLabelsInScript(
   return problems;
 }
 
-/** A text ends in `stop` exactly where its English text ends in a full stop. */
+/** A text ends in `stop` exactly where its English text ends in a full stop (three full stops are an ellipsis). */
 export function checkSentenceEnds(texts: Texts, english: Texts, stop: string): CatalogueProblem[] {
   const problems: CatalogueProblem[] = [];
+  const endsInStop = (text: string, mark: string) => text.endsWith(mark) && !text.endsWith('...');
   for (const [key, text] of stringsOf(texts)) {
     const englishText = english.get(key);
     if (typeof englishText !== 'string' || text === englishText) continue;
-    const wanted = /[^.]\.$/.test(englishText);
-    if (wanted && !text.endsWith(stop)) problems.push(languageProblem(key, `ends in ${JSON.stringify(stop)}, as English ends in a full stop`));
-    if (!wanted && text.endsWith(stop)) problems.push(languageProblem(key, `English ends without a full stop, so it does not end in ${JSON.stringify(stop)}`));
+    const wanted = endsInStop(englishText, '.');
+    if (wanted && !endsInStop(text, stop)) problems.push(languageProblem(key, `ends in ${JSON.stringify(stop)}, as English ends in a full stop`));
+    if (!wanted && endsInStop(text, stop)) problems.push(languageProblem(key, `English ends without a full stop, so it does not end in ${JSON.stringify(stop)}`));
   }
   return problems;
 }
