@@ -58,6 +58,8 @@ describe('the Japanese catalogue', () => {
     ['cancer in kanji', 'Cancer Lung', '肺癌', 'writes cancer as がん'],
     ['carcinoma in hiragana', 'Carcinoma Basal Cell', '基底細胞がん', 'writes carcinoma with 癌'],
     ['virus without ウイルス', 'Norovirus', 'ノロ', 'writes virus as ウイルス'],
+    ['secondary dropped', 'Abscess Secondary', '膿瘍', 'writes secondary as 続発'],
+    ['general dropped', 'Cancer General', 'がん', 'writes general as'],
     ['an acronym dropped', 'BK Virus', 'ビーケーウイルス', 'keeps BK in Latin letters'],
     ['an acronym left in Latin letters', 'AIDS Secondary', '続発性AIDS', 'writes AIDS as エイズ'],
     ['a closing number moved', 'Herpes Simplex 2', '単純ヘルペス2型', 'ends in a blank and 2'],

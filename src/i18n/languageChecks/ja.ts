@@ -188,9 +188,9 @@ function checkRanges(own: ReadonlyArray<[string, string]>): CatalogueProblem[] {
 }
 
 /**
- * Translated names: cancer as a general word is がん, carcinoma 癌, virus ウイルス; capital
- * tokens stay in Latin letters but for the acronyms Japanese names in its own words; blanks only
- * before a closing number or code.
+ * Translated names: cancer as a general word is がん, carcinoma 癌, virus ウイルス, secondary
+ * 続発, general （一般） or 全般; capital tokens stay in Latin letters but for the acronyms
+ * Japanese names in its own words; blanks only before a closing number or code.
  */
 const RENDERED_ACRONYMS: Readonly<Record<string, string>> = { AIDS: 'エイズ', HIV: 'エイチアイブイ', TMJ: '顎関節' };
 
@@ -202,6 +202,8 @@ function checkNameForms(conditions: Readonly<Record<string, unknown>>): Catalogu
     if (/cancer/i.test(name) && (!text.includes('がん') || text.includes('癌'))) fault('writes cancer as がん');
     if (/carcinoma/i.test(name) && !text.includes('癌')) fault('writes carcinoma with 癌');
     if (/virus/i.test(name) && !text.includes('ウイルス')) fault('writes virus as ウイルス');
+    if (/ Secondary$/.test(name) && !text.includes('続発')) fault('writes secondary as 続発');
+    if (/\bGeneral\b/i.test(name) && !/（一般）|全般|一般/.test(text)) fault('writes general as （一般） or 全般');
     if (!/^\S+(?: [0-9A-Za-z]+)?$/u.test(text)) fault('holds a blank other than the one before a closing number or code');
     for (const token of name.match(/\b(?:[A-Z][A-Z0-9]*[A-Z0-9]|[A-Z](?![.a-z]))(?:[a-z]*[A-Z0-9]+)?\b/g) ?? []) {
       const rendered = RENDERED_ACRONYMS[token];
