@@ -74,6 +74,8 @@ describe('the Spanish condition names', () => {
     ['an apostrophe kept from a possessive', "Addison's Disease", "Enfermedad de Addison's"],
     ['a name of the parasite series without "Parásitos"', 'Parasites Flukes', 'Duelas parasitarias'],
     ['the abbreviated genus left as the key', 'E. Coli', 'E. Coli'],
+    ['the English type after an organism left as the key', 'Haemophilus Influenzae Type B', 'Haemophilus Influenzae Type B'],
+    ['the English strain kept in a translated name', 'Cytomegalovirus AD169 Strain', 'Citomegalovirus, Strain AD169'],
   ];
 
   it.each(names)('finds %s', (_label, name, text) => {

@@ -202,6 +202,15 @@ function parasiteSeries(conditions: Readonly<Record<string, unknown>>): Catalogu
     .map(([key]) => languageProblem(`conditions.${key}`, 'a translated name of the parasite series opens with "Parásitos"'));
 }
 
+// English words that follow an organism name; a name that holds one is never left as its key.
+const ORGANISM_QUALIFIERS = /(?<!\p{L})(?:type|strain)(?!\p{L})/iu;
+
+function organismQualifiers(conditions: Readonly<Record<string, unknown>>): CatalogueProblem[] {
+  return Object.entries(conditions)
+    .filter(([key, text]) => ORGANISM_QUALIFIERS.test(key) && typeof text === 'string' && ORGANISM_QUALIFIERS.test(text))
+    .map(([key]) => languageProblem(`conditions.${key}`, 'writes the English type or strain in Spanish (tipo, cepa)'));
+}
+
 export const checkLanguage: LanguageCheck = (catalogue) => [
   ...checkQuotedTexts(catalogue, QUOTED),
   ...checkSameAsEnglishSet(catalogue, SAME_AS_ENGLISH),
@@ -215,5 +224,6 @@ export const checkLanguage: LanguageCheck = (catalogue) => [
   ...wordingProblems(catalogue),
   ...addressProblems(catalogue),
   ...parasiteSeries(catalogue.conditions),
+  ...organismQualifiers(catalogue.conditions),
   ...checkConditionNames(catalogue.conditions, NAME_RULES),
 ];
