@@ -73,7 +73,7 @@ export function checkDirectionMarks(catalogue: LanguageTexts, problems: Problems
 
 // The long paragraphs may punctuate as the language does.
 const FREE_SIGN_KEYS = /^(?:about\.\w+Content|disclaimerGate\.(?:intro|body))$/;
-const SIGNS = ['←', '→', '▶', '✎', '✕', '✓', '⚄', '⤓', '💧', '·', '—', '+', '='] as const;
+const SIGNS = ['←', '→', '▶', '✎', '✕', '✓', '⚄', '⤓', '💧', '·', '—', '…', '+', '='] as const;
 
 const countOf = (text: string, sign: string) => text.split(sign).length - 1;
 
