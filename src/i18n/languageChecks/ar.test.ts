@@ -63,6 +63,7 @@ describe('the Arabic catalogue', () => {
     ['an Arabic question mark', edit('player', 'noSequenceLoaded', (t) => `${t}؟`), 'language', 'player.noSequenceLoaded'],
     ['curly quotes for guillemets', edit('about', 'documentedContent', (t) => t.replace('«', '“').replace('»', '”')), 'language', 'about.documentedContent'],
     ['a preposition joined to a Latin word without tatweel', edit('aiProtocol', 'apiKeyHint', (t) => t.replace('من console', 'ل console')), 'language', 'aiProtocol.apiKeyHint'],
+    ['the temperature help naming its setting otherwise', edit('aiProtocol', 'tempHelp', (t) => t.replace('(دقيق)', '(الدقة)')), 'language', 'aiProtocol.tempHelp'],
     // Persons.
     ['a person left in Latin letters', edit('about', 'drellContent', (t) => t.replace('دريل (Drell)', 'Drell')), 'person-name', 'about.drellContent'],
     ['the device kind in Latin letters', edit('disclaimerGate', 'intro', (t) => t.replace('(آلة فيسك)', '(Vesk)')), 'person-name', 'disclaimerGate.intro'],

@@ -6,7 +6,7 @@
 import { SAME_AS_ENGLISH } from '../catalogueRules';
 import type { LanguageCheck, LanguageTexts } from './index';
 import {
-  checkDirectionMarks, checkNumbers, checkQuotedTexts, checkSameAsEnglishSet, checkSigns, checkTrailingNumbers,
+  checkDirectionMarks, checkNamedLabels, checkNumbers, checkQuotedTexts, checkSameAsEnglishSet, checkSigns, checkTrailingNumbers,
   conditionTexts, interfaceTexts, isTranslatedName, textOf, type Problems,
 } from './writingRules';
 
@@ -247,6 +247,7 @@ export const checkLanguage: LanguageCheck = (catalogue) => {
   checkSigns(catalogue, problems, (key, english) => (key === 'protocols.back' ? english.replace('←', '→') : english));
   checkNumbers(catalogue, { decimal: '.', written: { 'about.caflContent': '1,440', [INTRO]: '1968' } }, problems);
   checkTrailingNumbers(catalogue, problems);
+  checkNamedLabels(catalogue, problems);
   checkScript(catalogue, same, problems);
   checkCapitals(catalogue, same, problems);
   checkHertz(catalogue, problems);

@@ -60,6 +60,7 @@ describe('the Turkish catalogue', () => {
     ['a dash without blanks', edit('library', 'sourceNote', (t) => t.replace(' — ', '—')), 'language', 'library.sourceNote'],
     ['the ellipsis as three dots', set('settings', 'checking', 'Kontrol ediliyor...'), 'glyph', 'settings.checking'],
     ['an arrow dropped', set('protocols', 'back', 'Geri'), 'glyph', 'protocols.back'],
+    ['the step hint naming another button', edit('protocols', 'needStep', (t) => t.replace("+ ADIM EKLE'ye", "EKLE'ye")), 'language', 'protocols.needStep'],
     // Gateway descriptions open with their level's name.
     ['a description under another heading', edit('gateway', 'focus12Description', (t) => t.replace('Genişlemiş Farkındalık', 'Geniş Bilinç')), 'language', 'gateway.focus12Description'],
     // Condition names.

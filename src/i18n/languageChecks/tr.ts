@@ -6,7 +6,7 @@
 import { SAME_AS_ENGLISH } from '../catalogueRules';
 import type { LanguageCheck, LanguageTexts } from './index';
 import {
-  checkDirectionMarks, checkNumbers, checkQuotedTexts, checkSameAsEnglishSet, checkSigns, checkTrailingNumbers,
+  checkDirectionMarks, checkNamedLabels, checkNumbers, checkQuotedTexts, checkSameAsEnglishSet, checkSigns, checkTrailingNumbers,
   conditionTexts, interfaceTexts, isTranslatedName, textOf, type Problems,
 } from './writingRules';
 
@@ -264,6 +264,7 @@ export const checkLanguage: LanguageCheck = (catalogue) => {
   checkSigns(catalogue, problems);
   checkNumbers(catalogue, { decimal: ',', written: { 'about.caflContent': '1.440', 'disclaimerGate.intro': '1.968' } }, problems);
   checkTrailingNumbers(catalogue, problems);
+  checkNamedLabels(catalogue, problems);
   checkCapitals(catalogue, problems);
   checkLetters(catalogue, problems);
   checkPunctuation(catalogue, new Set(TURKISH_SAME_AS_ENGLISH), problems);

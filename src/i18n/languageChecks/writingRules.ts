@@ -146,3 +146,18 @@ export function checkTrailingNumbers(catalogue: LanguageTexts, problems: Problem
     }
   }
 }
+
+/** Texts that name a button or a setting use its label in the language, as the label reads. */
+export function checkNamedLabels(catalogue: LanguageTexts, problems: Problems): void {
+  const named: Array<[key: string, label: string, form: (label: string) => string]> = [
+    ['protocols.needStep', 'protocols.addStepBtn', (label) => label],
+    ['aiProtocol.tempHelp', 'aiProtocol.tempPrecise', (label) => `(${label})`],
+  ];
+  for (const [key, labelKey, form] of named) {
+    const text = textOf(catalogue.texts, key);
+    const label = textOf(catalogue.texts, labelKey);
+    if (text !== undefined && label !== undefined && !text.includes(form(label))) {
+      problems.push({ rule: 'language', key, detail: `names ${labelKey} as it reads: ${JSON.stringify(form(label))}` });
+    }
+  }
+}
