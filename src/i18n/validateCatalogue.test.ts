@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import arabic from './ar.json';
 import { catalogueLeaves } from './catalogue';
 import { EXTRA_KEY_OF_FULL_FORM, KEYS_SHOWN_IN_ENGLISH, READ_KEYS } from './catalogueRules';
 import { EN_TRANSLATION } from './en';
@@ -37,8 +38,10 @@ function removeText(doc: Doc, key: string): void {
 /**
  * A sound translation: the twelve-language form copying English, or the full form (Dutch,
  * Polish, German, Russian) with a stand-in text wherever that language does not keep English.
+ * Arabic's own checks want Arabic script, so its sound translation is the Arabic catalogue.
  */
 function fixture(code: string): Doc {
+  if (code === 'ar') return structuredClone(arabic);
   const full = code === 'nl' || code === 'pl' || code === 'de' || code === 'ru';
   const doc: Doc = {};
   for (const [key, value] of englishText) {
@@ -48,7 +51,6 @@ function fixture(code: string): Doc {
     setText(doc, key, full ? standInText(code, key, value as string) : value);
   }
   if (full) setText(doc, EXTRA_KEY_OF_FULL_FORM, LATER[code]);
-  if (code === 'ar') setText(doc, 'protocols.back', '→ رجوع');
   doc.conditions = { ...EN_TRANSLATION.conditions };
   // Keep the groups in catalogue order, as a real document has them.
   return Object.fromEntries(Object.keys(EN_TRANSLATION).map((name) => [name, doc[name] ?? {}]));

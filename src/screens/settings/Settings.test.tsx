@@ -171,9 +171,9 @@ describe('the language control', () => {
     await settle();
     const select = screen.getByRole('combobox', { name: 'Language' });
     fireEvent.change(select, { target: { value: 'ar' } });
-    await settle();
+    // The Arabic catalogue is fetched before the switch takes effect.
+    await waitFor(() => expect(select).toHaveValue('ar'));
     expect(spy).toHaveBeenCalledWith('ar');
-    expect(select).toHaveValue('ar');
     expect(document.documentElement.dir).toBe('rtl');
     expect(store.data.get('orvane_language')).toBe('ar');
     expect(events).toEqual([]);
