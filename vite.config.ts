@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium-path.mjs';
@@ -9,7 +9,10 @@ const chromiumPath = findChromium() ?? undefined;
 export default defineConfig({
   plugins: [react(), selfMapJson(['src/i18n/conditionNames.json'])],
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // The Android project holds a copy of the build and, on a machine with the phone SDKs, its own build output.
+  server: { watch: { ignored: ['**/android/**'] } },
   test: {
+    exclude: [...configDefaults.exclude, 'android/**'],
     projects: [
       {
         extends: true,
