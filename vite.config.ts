@@ -1,8 +1,9 @@
-import { configDefaults, defineConfig } from 'vitest/config';
+import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium-path.mjs';
 import { selfMapJson } from './scripts/self-map-json.mjs';
+import { browserCommands } from './tests/helpers/browser-commands.ts';
 
 const chromiumPath = findChromium() ?? undefined;
 
@@ -12,7 +13,6 @@ export default defineConfig({
   // The Android project holds a copy of the build and, on a machine with the phone SDKs, its own build output.
   server: { watch: { ignored: ['**/android/**'] } },
   test: {
-    exclude: [...configDefaults.exclude, 'android/**'],
     projects: [
       {
         extends: true,
@@ -48,6 +48,7 @@ export default defineConfig({
             enabled: true,
             headless: true,
             instances: [{ browser: 'chromium' }],
+            commands: browserCommands,
             provider: playwright({
               launchOptions: {
                 executablePath: chromiumPath,
