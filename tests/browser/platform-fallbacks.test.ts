@@ -38,14 +38,17 @@ describe('in a plain browser', () => {
     await expect(inAppReview.requestReview()).rejects.toThrow('In-app review exists only in the phone build');
   });
 
-  it('shows no media notification, yet hears the notification event as the bridge fires it', () => {
-    // The media-controls plugin's web side logs every call; nothing may reach it.
+  it('shows no media notification, yet hears the notification event as the bridge fires it', async () => {
+    // The media-controls plugin's web side logs every call; nothing may reach it. It loads on the
+    // first call, so give it time to show up.
     const log = vi.spyOn(console, 'log');
     mediaNotification.startKeepAlive('727 Hz, Lyme');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(mediaNotification.isCreated()).toBe(false);
     mediaNotification.setKeepAlivePlaying(false);
     mediaNotification.updateKeepAlive('BREAK', false);
     mediaNotification.stopKeepAlive();
-    expect(mediaNotification.isCreated()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(log).not.toHaveBeenCalled();
 
     const seen: MediaCommand[] = [];

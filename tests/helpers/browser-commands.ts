@@ -23,8 +23,14 @@ export interface SeenWindow {
   referrer: string;
 }
 
+/** Keeps a wait that nobody takes (its test failed first) from ending as an unhandled rejection. */
+function armed<T>(wait: Promise<T>): Promise<T> {
+  wait.catch(() => undefined);
+  return wait;
+}
+
 const armDownload: BrowserCommand<[]> = (ctx) => {
-  downloads.set(ctx.sessionId, ctx.page.waitForEvent('download', { timeout: WAIT_MS }));
+  downloads.set(ctx.sessionId, armed(ctx.page.waitForEvent('download', { timeout: WAIT_MS })));
 };
 
 const takeDownload: BrowserCommand<[]> = async (ctx): Promise<SeenDownload> => {
@@ -37,7 +43,7 @@ const takeDownload: BrowserCommand<[]> = async (ctx): Promise<SeenDownload> => {
 };
 
 const armWindow: BrowserCommand<[]> = (ctx) => {
-  popups.set(ctx.sessionId, ctx.context.waitForEvent('page', { timeout: WAIT_MS }));
+  popups.set(ctx.sessionId, armed(ctx.context.waitForEvent('page', { timeout: WAIT_MS })));
 };
 
 const takeWindow: BrowserCommand<[]> = async (ctx): Promise<SeenWindow> => {
