@@ -6,6 +6,21 @@ import { selfMapJson } from './scripts/self-map-json.mjs';
 import { browserCommands } from './tests/helpers/browser-commands.ts';
 
 const chromiumPath = findChromium() ?? undefined;
+const WINDOW_TESTS = 'tests/browser/window-and-download.test.ts';
+
+function chromiumBrowser() {
+  return {
+    enabled: true,
+    headless: true,
+    instances: [{ browser: 'chromium' as const }],
+    provider: playwright({
+      launchOptions: {
+        executablePath: chromiumPath,
+        args: ['--autoplay-policy=no-user-gesture-required'],
+      },
+    }),
+  };
+}
 
 export default defineConfig({
   plugins: [react(), selfMapJson(['src/i18n/conditionNames.json'])],
@@ -44,18 +59,18 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            instances: [{ browser: 'chromium' }],
-            commands: browserCommands,
-            provider: playwright({
-              launchOptions: {
-                executablePath: chromiumPath,
-                args: ['--autoplay-policy=no-user-gesture-required'],
-              },
-            }),
-          },
+          exclude: [WINDOW_TESTS],
+          browser: chromiumBrowser(),
+        },
+      },
+      {
+        // Opening a window stalls the opener's main thread for tens of milliseconds, which the offline
+        // renders of the other browser tests share; these tests get a Chromium of their own.
+        extends: true,
+        test: {
+          name: 'browser-windows',
+          include: [WINDOW_TESTS],
+          browser: { ...chromiumBrowser(), commands: browserCommands },
         },
       },
       {
