@@ -13,7 +13,7 @@ const NO_REACT = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.test-results', 'scripts/*.mjs', 'scripts/*.d.mts', 'bench/*.mjs'] },
+  { ignores: ['dist', 'node_modules', '.test-results', 'android', 'scripts/*.mjs', 'scripts/*.d.mts', 'bench/*.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

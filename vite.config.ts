@@ -7,8 +7,24 @@ import { findChromium } from './scripts/chromium-path.mjs';
 import { selfMapJson } from './scripts/self-map-json.mjs';
 import { siteFiles } from './scripts/sitePlugin.ts';
 import { WORKBOX_OPTIONS, WORKER_FILE } from './src/site/siteConfig.ts';
+import { browserCommands } from './tests/helpers/browser-commands.ts';
 
 const chromiumPath = findChromium() ?? undefined;
+const WINDOW_TESTS = 'tests/browser/window-and-download.test.ts';
+
+function chromiumBrowser() {
+  return {
+    enabled: true,
+    headless: true,
+    instances: [{ browser: 'chromium' as const }],
+    provider: playwright({
+      launchOptions: {
+        executablePath: chromiumPath,
+        args: ['--autoplay-policy=no-user-gesture-required'],
+      },
+    }),
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -35,6 +51,8 @@ export default defineConfig({
     },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // The Android project holds a copy of the build and, on a machine with the phone SDKs, its own build output.
+  server: { watch: { ignored: ['**/android/**'] } },
   test: {
     projects: [
       {
@@ -67,17 +85,18 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            instances: [{ browser: 'chromium' }],
-            provider: playwright({
-              launchOptions: {
-                executablePath: chromiumPath,
-                args: ['--autoplay-policy=no-user-gesture-required'],
-              },
-            }),
-          },
+          exclude: [WINDOW_TESTS],
+          browser: chromiumBrowser(),
+        },
+      },
+      {
+        // Opening a window stalls the opener's main thread for tens of milliseconds, which the offline
+        // renders of the other browser tests share; these tests get a Chromium of their own.
+        extends: true,
+        test: {
+          name: 'browser-windows',
+          include: [WINDOW_TESTS],
+          browser: { ...chromiumBrowser(), commands: browserCommands },
         },
       },
       {

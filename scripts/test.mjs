@@ -64,7 +64,7 @@ if (!ensureChromium()) process.exit(1);
 
 check('type check', run('npx', ['tsc', '-b']));
 check('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
-vitest('unit', ['node', 'fuzz', 'jsdom', 'browser']);
+vitest('unit', ['node', 'fuzz', 'jsdom', 'browser', 'browser-windows']);
 const built = run('npx', ['vite', 'build']);
 check('build for end-to-end', built);
 if (built) vitest('e2e', ['e2e']);

@@ -1,7 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApkInstallerFake, sha256Hex, startPackageServer, type PackageServer } from '../../tests/helpers/apkInstallerFake';
-import { createApkInstaller, NOT_A_SIDELOAD_BUILD, type ApkInstallerPlugin } from './apkInstaller';
+import { apkInstaller, createApkInstaller, NOT_A_SIDELOAD_BUILD, type ApkInstallerPlugin } from './apkInstaller';
+
+const bridge = vi.hoisted(() => ({ native: false, registered: [] as string[], plugin: undefined as ApkInstallerPlugin | undefined }));
+vi.mock('./native', () => ({ isNativePlatform: () => bridge.native }));
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  registerPlugin: (name: string) => {
+    bridge.registered.push(name);
+    return bridge.plugin;
+  },
+}));
 
 const PACKAGE = randomBytes(300_000);
 let server: PackageServer;
@@ -113,5 +123,23 @@ describe('installUpdate against the installer fake over a loopback server', () =
     const percents: number[] = [];
     await onPhone(plugin).installUpdate(request(), (p) => percents.push(p));
     expect(percents).toEqual([5, 42.5]);
+  });
+});
+
+describe("the app's installer and the bridge", () => {
+  it('registers our own plugin under the one name "ApkInstaller", once, and only on a phone', async () => {
+    const fake = createApkInstallerFake({ permitted: false });
+    bridge.plugin = fake;
+    expect(await apkInstaller.canInstallUpdates()).toBe(false);
+    expect(bridge.registered).toEqual([]);
+
+    bridge.native = true;
+    expect(await apkInstaller.canInstallUpdates()).toBe(false);
+    await apkInstaller.requestInstallPermission();
+    fake.permitted = true;
+    expect(await apkInstaller.canInstallUpdates()).toBe(true);
+    expect(bridge.registered).toEqual(['ApkInstaller']);
+    expect(fake.permissionScreensOpened).toBe(1);
+    bridge.native = false;
   });
 });

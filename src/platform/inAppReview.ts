@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { InAppReview as InAppReviewPluginApi } from '@capacitor-community/in-app-review';
 import { isNativePlatform } from './native';
 
 /** The phone's in-app review plugin; whether a dialog shows is the platform's decision. */
@@ -22,9 +22,7 @@ export function createInAppReview(env: { isNative(): boolean; plugin(): InAppRev
   };
 }
 
-let plugin: InAppReviewPlugin | null = null;
-
 export const inAppReview: InAppReview = createInAppReview({
   isNative: isNativePlatform,
-  plugin: () => (plugin ??= registerPlugin<InAppReviewPlugin>('InAppReview')),
+  plugin: () => InAppReviewPluginApi,
 });

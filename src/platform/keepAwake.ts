@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { KeepAwake as KeepAwakePluginApi } from '@capacitor-community/keep-awake';
 import { isNativePlatform } from './native';
 
 /** The part of the phone's keep-awake plugin we use. */
@@ -13,6 +13,10 @@ export interface KeepAwake {
   allowSleep(): Promise<void>;
 }
 
+/**
+ * The plugin's own web side would take a screen wake lock in a browser, which the web build
+ * must not do, so the browser path never reaches it.
+ */
 export function createKeepAwake(env: { isNative(): boolean; plugin(): KeepAwakePlugin }): KeepAwake {
   const run = async (action: (plugin: KeepAwakePlugin) => Promise<unknown>): Promise<void> => {
     if (!env.isNative()) return;
@@ -24,9 +28,7 @@ export function createKeepAwake(env: { isNative(): boolean; plugin(): KeepAwakeP
   };
 }
 
-let plugin: KeepAwakePlugin | null = null;
-
 export const keepAwake: KeepAwake = createKeepAwake({
   isNative: isNativePlatform,
-  plugin: () => (plugin ??= registerPlugin<KeepAwakePlugin>('KeepAwake')),
+  plugin: () => KeepAwakePluginApi,
 });

@@ -2,10 +2,34 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   commandForMessage,
   createMediaNotification,
+  mediaNotification,
   subscribeMusicControls,
   type MusicControlsOptions,
   type MusicControlsPlugin,
 } from './mediaNotification';
+
+const bridge = vi.hoisted(() => ({
+  native: true,
+  calls: [] as Array<[string, unknown]>,
+  failUpdate: false,
+}));
+vi.mock('./native', () => ({ isNativePlatform: () => bridge.native }));
+vi.mock('capacitor-music-controls-plugin', () => ({
+  CapacitorMusicControls: {
+    create: (options: unknown) => {
+      bridge.calls.push(['create', options]);
+      return Promise.resolve();
+    },
+    updateIsPlaying: (options: unknown) => {
+      bridge.calls.push(['updateIsPlaying', options]);
+      return bridge.failUpdate ? Promise.reject(new Error('no session')) : Promise.resolve();
+    },
+    destroy: () => {
+      bridge.calls.push(['destroy', undefined]);
+      return Promise.resolve();
+    },
+  },
+}));
 
 describe('notification buttons', () => {
   it.each([
@@ -153,5 +177,87 @@ describe('the media notification', () => {
     n.stopKeepAlive();
     await flush();
     expect(calls).toEqual([]);
+  });
+});
+
+describe("the app's notification over the media-controls plugin", () => {
+  // Every member is sent: the plugin's Android side reads each one without a default.
+  const content = (track: string, isPlaying: boolean) => ({
+    track, artist: 'Orvane', album: '', cover: '', isPlaying, dismissable: false,
+    hasPrev: true, hasNext: true, hasClose: false, hasScrubbing: false,
+    ticker: track ? `Orvane, ${track}` : 'Orvane',
+    playIcon: '', pauseIcon: '', prevIcon: '', nextIcon: '', closeIcon: '', notificationIcon: '',
+  });
+
+  it('creates, updates and destroys it through the plugin in the order of a run', async () => {
+    bridge.calls = [];
+    const steps = [
+      () => mediaNotification.startKeepAlive('727 Hz, Lyme'),
+      () => mediaNotification.updateKeepAlive('BREAK', false),
+      () => mediaNotification.updateKeepAlive('880 Hz, Lyme'),
+      () => mediaNotification.setKeepAlivePlaying(false),
+      () => mediaNotification.setKeepAliveTrack(''),
+      () => mediaNotification.setKeepAliveTrack('1000 Hz, Lyme'),
+      () => mediaNotification.stopKeepAlive(),
+    ];
+    for (const step of steps) {
+      step();
+      await flush();
+    }
+    expect(bridge.calls).toEqual([
+      ['create', content('727 Hz, Lyme', true)],
+      ['create', content('BREAK', false)],
+      ['create', content('880 Hz, Lyme', true)],
+      ['updateIsPlaying', { isPlaying: false }],
+      ['create', content('1000 Hz, Lyme', false)],
+      ['destroy', undefined],
+    ]);
+    expect(mediaNotification.isCreated()).toBe(false);
+  });
+
+  it('ends on the latest track and playing flag when calls are issued faster than the plugin answers', async () => {
+    bridge.calls = [];
+    mediaNotification.startKeepAlive('a');
+    await flush();
+    mediaNotification.updateKeepAlive('BREAK', false);
+    mediaNotification.updateKeepAlive('880 Hz, Lyme');
+    mediaNotification.setKeepAlivePlaying(false);
+    mediaNotification.setKeepAliveTrack('1000 Hz, Lyme');
+    await flush();
+    expect(bridge.calls.at(-1)).toEqual(['create', content('1000 Hz, Lyme', false)]);
+    mediaNotification.stopKeepAlive();
+    await flush();
+  });
+
+  it('starts with an empty track as "Orvane" alone', async () => {
+    bridge.calls = [];
+    mediaNotification.startKeepAlive();
+    mediaNotification.stopKeepAlive();
+    await flush();
+    expect(bridge.calls).toEqual([['create', content('', true)], ['destroy', undefined]]);
+  });
+
+  it('swallows a failed playing-flag update and goes on with the next call', async () => {
+    bridge.calls = [];
+    bridge.failUpdate = true;
+    mediaNotification.startKeepAlive('a');
+    await flush();
+    mediaNotification.setKeepAlivePlaying(false);
+    mediaNotification.stopKeepAlive();
+    await flush();
+    bridge.failUpdate = false;
+    expect(bridge.calls.map(([name]) => name)).toEqual(['create', 'updateIsPlaying', 'destroy']);
+  });
+
+  it('in a browser never reaches the plugin', async () => {
+    bridge.calls = [];
+    bridge.native = false;
+    mediaNotification.startKeepAlive('a');
+    mediaNotification.setKeepAlivePlaying(false);
+    mediaNotification.stopKeepAlive();
+    await flush();
+    bridge.native = true;
+    expect(bridge.calls).toEqual([]);
+    expect(mediaNotification.isCreated()).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorMusicControls } from 'capacitor-music-controls-plugin';
 import { isNativePlatform } from './native';
 
-/** What the notification is created with; the native plugin takes this record as it is. */
+/** What the notification is created with; the plugin takes this record as it is. */
 export interface MusicControlsOptions {
   track: string;
   artist: string;
@@ -151,14 +151,18 @@ export function createMediaNotification(env: MediaNotificationEnv): MediaNotific
   };
 }
 
-let musicControls: MusicControlsPlugin | null = null;
-// Registered on first use, and only on phones: the plugin has no web side.
-const nativeMusicControls = (): MusicControlsPlugin =>
-  (musicControls ??= registerPlugin<MusicControlsPlugin>('CapacitorMusicControls'));
+// Reached only on phones: the plugin's web side merely logs. Its notification runs in a
+// foreground service of the media-playback type, which keeps the app alive in the background.
+const musicControls: MusicControlsPlugin = {
+  create: (options) => CapacitorMusicControls.create(options),
+  // Declared as returning nothing, but over the bridge every call answers with a promise.
+  updateIsPlaying: (options) => Promise.resolve(CapacitorMusicControls.updateIsPlaying(options) as unknown),
+  destroy: () => CapacitorMusicControls.destroy(),
+};
 
 export const mediaNotification: MediaNotification = createMediaNotification({
   isNative: isNativePlatform,
-  plugin: nativeMusicControls,
+  plugin: () => musicControls,
   isDocumentVisible: () => typeof document === 'undefined' || document.visibilityState === 'visible',
 });
 
