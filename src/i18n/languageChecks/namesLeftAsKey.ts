@@ -1,11 +1,12 @@
-/**
- * The condition names that the catalogues translating every other name leave as their key:
- * Latin names of organisms (a genus alone or genus and species, with a strain where the list
- * gives one) and remedy, nosode and preparation names. A language may leave more, never fewer.
- */
+/** Condition names a translation writes as its key, and what its translated names keep of the key. */
 import type { CatalogueProblem } from '../validateCatalogue';
 import { languageProblem } from './textsAsQuoted';
 
+/**
+ * The names that the catalogues translating every other name leave as their key: Latin names of
+ * organisms (a genus alone or genus and species, with a strain where the list gives one) and
+ * remedy, nosode and preparation names. A language may leave more, never fewer.
+ */
 export const NAMES_LEFT_AS_KEY: readonly string[] = [
   'Acanthamoeba', 'Acanthocheilonema Perstans', 'Acinetobacter', 'Actinobacillus', 'Actinomyces Israelii',
   'Actinomyces Viscosus', 'Aerobacter Aerogenes', 'Aeromonas Hydrophila', 'Agaricus', 'Allium Cepa',
@@ -93,6 +94,18 @@ export function checkNamesLeftAsKey(conditions: Readonly<Record<string, unknown>
     } else if (!left.has(name) && text === name) {
       problems.push(languageProblem(`conditions.${name}`, 'is written as its key, but the language translates it'));
     }
+  }
+  return problems;
+}
+
+/** A translated name keeps every group of digits its key holds (programme numbers, strain and type codes). */
+export function checkKeyNumbersKept(conditions: Readonly<Record<string, unknown>>): CatalogueProblem[] {
+  const problems: CatalogueProblem[] = [];
+  for (const [name, text] of Object.entries(conditions)) {
+    if (typeof text !== 'string' || text === name) continue;
+    const digits = new Set(text.match(/\d+/g));
+    const lost = (name.match(/\d+/g) ?? []).filter((group) => !digits.has(group));
+    if (lost.length > 0) problems.push(languageProblem(`conditions.${name}`, `keeps the number ${lost.join(', ')}`));
   }
   return problems;
 }

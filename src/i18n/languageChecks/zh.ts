@@ -8,7 +8,7 @@ import { SAME_AS_ENGLISH } from '../catalogueRules';
 import type { CatalogueProblem } from '../validateCatalogue';
 import { checkCaseTwins } from './conditionNameForms';
 import type { LanguageCheck } from './index';
-import { NAMES_LEFT_AS_KEY, checkNamesLeftAsKey } from './namesLeftAsKey';
+import { NAMES_LEFT_AS_KEY, checkKeyNumbersKept, checkNamesLeftAsKey } from './namesLeftAsKey';
 import { checkUnitsAfterBlank } from './punctuationAndNumbers';
 import { checkFragments, checkQuotedTexts, checkSameAsEnglishSet, languageProblem, type FragmentRule } from './textsAsQuoted';
 
@@ -218,16 +218,12 @@ function checkNumbers(entries: readonly [string, string][], english: Texts): Cat
 const NAME_ABBREVIATIONS = new Set(['EB']);
 
 /**
- * A translated name holds Chinese, keeps the digit groups of its key, takes no Latin word its
- * key lacks, and writes secondary as 继发.
+ * A translated name takes no Latin word its key lacks, and writes secondary as 继发.
  */
 function checkNameForms(conditions: Conditions): CatalogueProblem[] {
   const problems: CatalogueProblem[] = [];
   for (const [name, text] of translatedNames(conditions)) {
     const key = `conditions.${name}`;
-    const digits = new Set(text.match(/\d+/g));
-    const lost = (name.match(/\d+/g) ?? []).filter((group) => !digits.has(group));
-    if (lost.length > 0) problems.push(languageProblem(key, `keeps the number ${lost.join(', ')}`));
     const words = new Set(name.match(LATIN_WORD));
     const added = (text.match(LATIN_WORD) ?? []).filter((word) => !words.has(word) && !NAME_ABBREVIATIONS.has(word));
     if (added.length > 0) problems.push(languageProblem(key, `holds Latin words its key lacks: ${added.join(', ')}`));
@@ -252,6 +248,7 @@ export const checkLanguage: LanguageCheck = ({ texts, conditions, english }) => 
     ...checkUnitsAfterBlank(texts),
     ...checkNamesLeftAsKey(conditions, new Set(NAMES_LEFT_AS_KEY)),
     ...checkCaseTwins(conditions),
+    ...checkKeyNumbersKept(conditions),
     ...checkNameForms(conditions),
   ];
 };
