@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from '../helpers/axe';
@@ -7,8 +8,11 @@ const DOCUMENTARY = 'https://orvane.app/documentary';
 
 const pane = (page: Page, id: string) => page.locator(`[data-pane="${id}"]`);
 
+/** The tab's label in the language the page runs in; English unless given. */
+let settingsTab = 'CONFIG';
+
 async function openFromSettings(page: Page, link: string, id: string): Promise<void> {
-  await page.locator('.tab-bar').getByRole('button', { name: 'CONFIG', exact: true }).click();
+  await page.locator('.tab-bar').getByRole('button', { name: settingsTab, exact: true }).click();
   await pane(page, 'settings').getByRole('button', { name: link }).click();
   await expect.poll(() => pane(page, id).isVisible()).toBe(true);
 }
@@ -56,22 +60,28 @@ describe('the pages opened from Settings', () => {
 });
 
 describe('the pages on a right-to-left page', () => {
+  const arabic = JSON.parse(readFileSync(new URL('../../src/i18n/ar.json', import.meta.url), 'utf8')) as
+    Record<string, Record<string, string>>;
   let app: AppSession;
   beforeAll(async () => {
+    settingsTab = arabic.tabs.settings!;
     app = await openApp('/', { preferences: { orvane_language: 'ar' } });
     await waitForShell(app.page);
   });
-  afterAll(() => app?.close());
+  afterAll(() => {
+    settingsTab = 'CONFIG';
+    return app?.close();
+  });
 
   it('keeps About’s source lines and the documentary title, and every citation, left to right and isolated', async () => {
     const { page } = app;
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await openFromSettings(page, 'About Orvane', 'about');
+    await openFromSettings(page, arabic.about.title, 'about');
     // The content paragraphs follow the page.
     expect((await layout(page, '[data-pane="about"] .info-page-section > p:not(.info-page-source)')).map((l) => l.split(' ')[0])).toEqual(Array(8).fill('rtl'));
     expect(await layout(page, '[data-pane="about"] bdi')).toEqual(Array(9).fill('ltr isolate'));
     await expectAccessible(page, 'About, right to left');
-    await openFromSettings(page, 'References', 'references');
+    await openFromSettings(page, arabic.about.references, 'references');
     expect(await layout(page, '[data-pane="references"] .info-page-cite > bdi')).toEqual(Array(13).fill('ltr isolate'));
     await expectAccessible(page, 'References, right to left');
   });

@@ -268,6 +268,22 @@ function makeContextClass(device: Device): new () => OfflineDeviceContext {
   return DeviceContext;
 }
 
+const ENDED_YIELDS = 2;
+
+/** Lets queued tasks run; timers are virtual here, so a message channel does the yielding. */
+async function yieldTasks(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+}
+
 function quantumTime(ctx: OfflineAudioContext, seconds: number): number {
   const quanta = Math.ceil((seconds * ctx.sampleRate) / RENDER_QUANTUM - 1e-9);
   return (Math.max(0, quanta) * RENDER_QUANTUM) / ctx.sampleRate;
@@ -310,6 +326,9 @@ async function renderContext(ctx: OfflineDeviceContext, device: Device, options:
   const rendered = ctx.startRendering();
   while (suspended && stop !== null) {
     await suspended;
+    // End notifications of the quantum just rendered are tasks of their own; let them run before the
+    // clock moves on, as a device's would, however loaded the machine.
+    await yieldTasks(ENDED_YIELDS);
     const quantum = stop;
     await runDue(quantum);
     stop = nextStop(quantum);
