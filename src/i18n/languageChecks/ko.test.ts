@@ -21,6 +21,7 @@ describe('the Korean catalogue', () => {
   const spoiled: Array<[string, string, string, string]> = [
     ['a glossary text reworded', 'tabs.player', '재생기', 'must read "플레이어"'],
     ['the Library count label reworded', 'library.conditions', '개 상태', 'must read "가지 상태"'],
+    ['the word for all other than 전체', 'protocols.addAll', '+ 모두 {{count}}', 'must read "+ 전체 {{count}}"'],
     ['the CAFL title left in English', 'about.caflTitle', 'CAFL — Consolidated Annotated Frequency List', 'is the English text'],
     ['a text left in English', 'settings.contact', 'Contact', 'is the English text'],
     ['a text without Hangul', 'settings.updates', 'Updates!', 'holds no Hangul'],

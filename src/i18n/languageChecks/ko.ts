@@ -48,7 +48,7 @@ export const KO_QUOTED: Readonly<Record<string, string>> = {
   'protocols.searchPlaceholder': 'CAFL 조건 검색...', 'protocols.noConditionsFound': '조건을 찾을 수 없음',
   'protocols.selectJsonFile': '.json 파일을 선택하세요', 'protocols.needName': '먼저 프로토콜 이름을 정하세요.',
   'protocols.importedSuccess': '가져오기 완료', 'protocols.aiGenTab': 'AI 생성',
-  'protocols.step': '단계', 'protocols.steps': '단계', 'protocols.protocolStep': '단계',
+  'protocols.step': '단계', 'protocols.steps': '단계', 'protocols.protocolStep': '단계', 'protocols.addAll': '+ 전체 {{count}}',
   'settings.frequencyDuration': '주파수 지속 시간', 'settings.autoAdvance': '자동 진행', 'settings.language': '언어',
   'settings.keepScreenOn': '재생 중 화면 켜 두기', 'settings.on': '켜짐', 'settings.off': '꺼짐',
   'settings.keepScreenOnDesc': '활성 세션 중에는 화면이 켜진 상태로 유지됩니다',
