@@ -67,11 +67,19 @@ describe('the Arabic catalogue', () => {
     // Persons.
     ['a person left in Latin letters', edit('about', 'drellContent', (t) => t.replace('دريل (Drell)', 'Drell')), 'person-name', 'about.drellContent'],
     ['the device kind in Latin letters', edit('disclaimerGate', 'intro', (t) => t.replace('(آلة فيسك)', '(Vesk)')), 'person-name', 'disclaimerGate.intro'],
+    // Technical terms after their Arabic rendering.
+    ['PEMF named before its rendering', edit('about', 'pemfContent', (t) => t.replace('يرمز هذا الاختصار إلى المجال الكهرومغناطيسي النبضي (PEMF).', 'يشير الاختصار PEMF إلى المجال الكهرومغناطيسي النبضي.')), 'language', 'about.pemfContent'],
+    ['the rate term without its parentheses', edit('about', 'additionalContent', (t) => t.replace(' (MORs)', '')), 'language', 'about.additionalContent'],
     // Condition names.
     ['a trailing number moved to the front', set('conditions', 'Herpes Simplex 2', '2 الهربس البسيط'), 'conditions', 'conditions.Herpes Simplex 2'],
     ['a disease abbreviation kept in Latin letters', set('conditions', 'DNA Repair', 'إصلاح DNA'), 'conditions', 'conditions.DNA Repair'],
     ['a Latin comma inside a name', set('conditions', 'Cancer General', 'سرطان, عام'), 'conditions', 'conditions.Cancer General'],
     ['a translated name with Latin words the name lacks', set('conditions', 'Borna Virus', 'فيروس Borna Disease'), 'script', 'conditions.Borna Virus'],
+    // Exactly the shared core stays as the key: an ordinary name, a remedy or an abbreviated genus outside it is translated.
+    ['an ordinary name left as the lists spell it', set('conditions', 'Acne', 'Acne'), 'language', 'conditions.Acne'],
+    ['a remedy outside the core left as its key', set('conditions', 'Aconite', 'Aconite'), 'language', 'conditions.Aconite'],
+    ['the abbreviated genus left as its key', set('conditions', 'E. Coli', 'E. Coli'), 'language', 'conditions.E. Coli'],
+    ['a core organism name translated', set('conditions', 'Giardia Lamblia', 'الجيارديا اللمبلية'), 'language', 'conditions.Giardia Lamblia'],
   ];
 
   it.each(faults)('finds %s', (_label, change, rule, key) => {
@@ -79,7 +87,6 @@ describe('the Arabic catalogue', () => {
   });
 
   it.each([
-    ['a condition name left as the lists spell it', set('conditions', 'Acne', 'Acne')],
     ['an organism name kept inside an Arabic phrase', set('conditions', 'Giardia Lamblia Cysts', 'أكياس Giardia Lamblia')],
     ['the conjunction joined to a Latin mode name', edit('disclaimerGate', 'intro', (t) => t.replace('Beat وGateway', 'Gateway وBeat'))],
   ] as const)('allows %s', (_label, change) => {

@@ -5,6 +5,7 @@
  */
 import { SAME_AS_ENGLISH } from '../catalogueRules';
 import type { LanguageCheck, LanguageTexts } from './index';
+import { NAMES_LEFT_AS_KEY, checkNamesLeftAsKey } from './namesLeftAsKey';
 import {
   checkDirectionMarks, checkNamedLabels, checkNumbers, checkQuotedTexts, checkSameAsEnglishSet, checkSigns, checkTrailingNumbers,
   conditionTexts, interfaceTexts, isTranslatedName, textOf, type Problems,
@@ -129,6 +130,12 @@ const QUESTION_OR_EXCLAMATION = /[?!؟¡¿]/;
 // Disease and molecule abbreviations that translated names write out in Arabic.
 const SPELT_OUT_ABBREVIATIONS = /\b(?:DNA|RNA|AIDS|HIV|ALS|PTSD|ADHD|COPD|TMJ)\b/;
 
+/** Technical terms the About texts give in Latin letters, in parentheses after their Arabic rendering. */
+const TERMS_AFTER_RENDERING: Readonly<Record<string, string>> = {
+  'about.additionalContent': 'MORs',
+  'about.pemfContent': 'PEMF',
+};
+
 /** Persons named in the About texts and how Arabic prose writes them. */
 export const ARABIC_PERSON_NAMES: Readonly<Record<string, string>> = {
   Vesk: 'فيسك', Drell: 'دريل', Schumann: 'شومان', Marrish: 'ماريش', Quedmore: 'كويدمور',
@@ -229,6 +236,15 @@ function checkPersons(catalogue: LanguageTexts, problems: Problems): void {
   }
 }
 
+function checkTermsAfterRendering(catalogue: LanguageTexts, problems: Problems): void {
+  for (const [key, term] of Object.entries(TERMS_AFTER_RENDERING)) {
+    const text = textOf(catalogue.texts, key);
+    if (text !== undefined && !new RegExp(`\\p{Script=Arabic} \\(${term}\\)`, 'u').test(text)) {
+      problems.push({ rule: 'language', key, detail: `gives ${term} in parentheses after its Arabic rendering` });
+    }
+  }
+}
+
 function checkConditionNames(catalogue: LanguageTexts, problems: Problems): void {
   for (const [name, text, english] of conditionTexts(catalogue)) {
     if (isTranslatedName(name, text, english) && SPELT_OUT_ABBREVIATIONS.test(text)) {
@@ -253,6 +269,9 @@ export const checkLanguage: LanguageCheck = (catalogue) => {
   checkHertz(catalogue, problems);
   checkPunctuation(catalogue, same, problems);
   checkPersons(catalogue, problems);
+  checkTermsAfterRendering(catalogue, problems);
   checkConditionNames(catalogue, problems);
+  // Exactly the shared core of organism, remedy and code names stays as the key.
+  problems.push(...checkNamesLeftAsKey(catalogue.conditions, new Set(NAMES_LEFT_AS_KEY)));
   return problems;
 };
