@@ -31,13 +31,20 @@ function ensureChromium() {
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+// Named again just before the closing line, where a log that keeps only its tail still shows them.
+const failures = [];
 
 function check(name, ok) {
   if (ok) passed += 1;
   else {
     failed += 1;
+    failures.push(name);
     console.error(`✗ ${name} failed`);
   }
+}
+
+function firstLine(text) {
+  return String(text ?? '').split('\n').find((l) => l.trim())?.trim().slice(0, 300) ?? '';
 }
 
 function vitest(label, projects) {
@@ -51,11 +58,22 @@ function vitest(label, projects) {
     failed += report.numFailedTests;
     skipped += report.numPendingTests + (report.numTodoTests ?? 0);
     // A suite that failed to load has no test counted; count each so none can pass unseen.
-    const unloaded = report.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
-    failed += unloaded;
-    if (!ok && report.numFailedTests === 0 && unloaded === 0) failed += 1;
+    const unloaded = report.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0);
+    failed += unloaded.length;
+    for (const file of report.testResults) {
+      const where = file.name.replace(`${process.cwd()}/`, '');
+      if (file.assertionResults.length === 0 && file.status === 'failed') failures.push(`${where}: did not load: ${firstLine(file.message)}`);
+      for (const test of file.assertionResults) {
+        if (test.status === 'failed') failures.push(`${where} › ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
+      }
+    }
+    if (!ok && report.numFailedTests === 0 && unloaded.length === 0) {
+      failed += 1;
+      failures.push(`${label}: Vitest failed with every test passing (an error outside any test)`);
+    }
   } catch {
     failed += 1;
+    failures.push(`${label}: no report (Vitest did not run)`);
     console.error(`✗ ${label}: no report (Vitest did not run)`);
   }
 }
@@ -69,6 +87,7 @@ const built = run('npx', ['vite', 'build']);
 check('build for end-to-end', built);
 if (built) vitest('e2e', ['e2e']);
 
+if (failures.length) console.error(`\nFailed:\n${failures.map((f) => `  ✗ ${f}`).join('\n')}\n`);
 const line = `${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : '');
 writeFileSync(`${RESULTS}/summary.json`, JSON.stringify({ passed, failed, skipped }));
 console.log(line);
