@@ -123,6 +123,7 @@ function asProtocol(id: string, steps: ProtocolStep[]) {
 const CANCER_GENERAL = 'Cancer General';
 const CANCER_GENERAL_HZ = [2008, 2128];
 const STEP_SECONDS = 420;
+const DAY_SECONDS = 86_400;
 
 /** Frequencies a step apart whose partials never fall in the next step's band. */
 const spreadHz = (k: number) => 150 * 1.15 ** (k % 10);
@@ -174,13 +175,14 @@ export const APP_CASES: AppCase[] = [
     plan: planOf(spreadHz, 2, 512),
   },
   {
-    name: '512 sweep steps at the 5,000-pass cap (10 ms passes, 50 s steps)',
+    // The hand-over takes passes of 10 s at the shortest, so only a day-long step (8,640 passes) reaches the cap.
+    name: '512 sweep steps at the 5,000-pass cap (10 s passes, day-long steps)',
     runSeconds: 20,
     prepare: asProtocol(
       'bench_sweep',
-      steps(512, 50, (hz) => ({ signalMode: 'sweep', sweepStart: hz * 0.975, sweepEnd: hz * 1.025, sweepType: 'linear', sweepDuration: 0.01 })),
+      steps(512, DAY_SECONDS, (hz) => ({ signalMode: 'sweep', sweepStart: hz * 0.975, sweepEnd: hz * 1.025, sweepType: 'linear', sweepDuration: 10 })),
     ),
-    plan: planOf(spreadHz, 50, 512, 0.04),
+    plan: planOf(spreadHz, DAY_SECONDS, 512, 0.04),
   },
   {
     name: '512 pulse steps at the 4,000-event cap (10 ms on, 10 ms off, 60 s steps)',

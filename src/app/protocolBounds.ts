@@ -5,6 +5,8 @@
  * passes, a break that never ends).
  */
 
+import { HARMONIC_MULTIPLIERS as RECORD_MULTIPLIERS, STEP_BOUNDS, SWEEP_TYPES } from '../data/protocol';
+
 /** Seconds in a day: the longest step and the longest break. */
 export const DAY_SECONDS = 86_400;
 
@@ -24,15 +26,15 @@ export const PROTOCOL_BOUNDS = {
   harmonicBaseFreq: { min: 0, minExclusive: true, max: 1e9 },
   beatHz: { min: 0, minExclusive: true, max: 1e9 },
   sweepHz: { min: 0, minExclusive: true, max: 1e9 },
-  /** The builder offers passes of 10, 30 and 60 s; the AI generator also 20. */
-  sweepDuration: { min: 10, max: 60 },
-  pulseMs: { min: 1, max: 10_000 },
+  // The protocol store's own ranges, so whatever it keeps also plays.
+  sweepDuration: STEP_BOUNDS.sweepDuration,
+  pulseMs: STEP_BOUNDS.pulseOnMs,
 } as const satisfies Record<string, NumberBounds>;
 
 /** The builder's harmonic choices; a step ticks each at most once. */
-export const HARMONIC_MULTIPLIERS: readonly number[] = [2, 3, 5, 7, 11];
+export const HARMONIC_MULTIPLIERS: readonly number[] = RECORD_MULTIPLIERS;
 
-export const SWEEP_TYPES = ['linear', 'log'] as const;
+export { SWEEP_TYPES };
 
 /** Signal modes a step may name; "standard" and an empty or missing mode play a single tone. */
 export const STEP_SIGNAL_MODES = ['off', 'standard', 'harmonic', 'beat', 'sweep', 'pulse', 'marrish'] as const;

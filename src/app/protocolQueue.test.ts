@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseProtocolFile } from '../screens/protocols/protocolFile';
 import { protocolToQueue, type LoadedProtocol } from './protocolQueue';
 
 function loadedFrom(detail: unknown): LoadedProtocol {
@@ -165,5 +166,23 @@ describe('the hand-over’s checks', () => {
     expect(protocolToQueue(withStep({}, 'drell', { break_duration: 'x' })).kind).toBe('loaded');
     expect(loadedFrom(withStep({}, 'custom', { break_duration: 86_400 })).items[0]!.breakAfter).toBe(86_400);
     expect(loadedFrom(withStep({}, 'custom', { break_duration: undefined })).items[0]!.breakAfter).toBeNull();
+  });
+});
+
+describe('protocolToQueue over what the protocol file import keeps', () => {
+  // Play hands a stored protocol over as it stands, so every value the import clamps to must play.
+  it.each([
+    ['a pass shorter than the builder offers', { signalMode: 'sweep', sweepStart: 100, sweepEnd: 200, sweepDuration: 5 }],
+    ['a pass of a day', { signalMode: 'sweep', sweepStart: 100, sweepEnd: 200, sweepDuration: 86_400 }],
+    ['every number at its ceiling', {
+      hz: 1e12, duration: 1e9, signalMode: 'pulse', pulseOnMs: 1e9, pulseOffMs: 1e9,
+    }],
+    ['every number at its floor', { hz: 1e-9, duration: 1e-9, signalMode: 'beat', beatF1: 1e-9, beatF2: 1e-9 }],
+    ['a harmonic base beyond the builder’s', { signalMode: 'harmonic', harmonicBaseFreq: 1e9, harmonicMultipliers: [11, 2, 11] }],
+  ])('plays a file with %s', (_label, fields) => {
+    const file = { name: 'From a file', timing_mode: 'custom', break_duration: 1e9, steps: [{ hz: 100, duration: 60, ...fields }] };
+    const read = parseProtocolFile(file, () => 'p_file');
+    if (!read.ok) throw new Error(read.error);
+    expect(protocolToQueue(read.protocol).kind).toBe('loaded');
   });
 });

@@ -77,7 +77,8 @@ export const STEP_BOUNDS: Record<'hz' | 'duration' | NumericModeField, Bounds> =
   beatF2: { min: 0.5, max: PROTOCOL_MAX_HZ },
   sweepStart: { min: 0.5, max: PROTOCOL_MAX_HZ },
   sweepEnd: { min: 0.5, max: PROTOCOL_MAX_HZ },
-  sweepDuration: { min: 1, max: 86_400 },
+  // The builder offers passes of 10, 30 and 60 s, the AI generator also 20; the player takes no other.
+  sweepDuration: { min: 10, max: 60 },
   pulseOnMs: { min: 1, max: 10_000 },
   pulseOffMs: { min: 1, max: 10_000 },
 };

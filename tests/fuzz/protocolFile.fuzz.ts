@@ -12,6 +12,7 @@ import {
 import { createMemoryPreferenceStore, type MemoryPreferenceStore } from '../../src/platform/preferences';
 import { createMemoryBacking, createTabStorage } from '../../src/platform/tabStorage';
 import { installPreferenceStore, readStored, storageSet } from '../../src/storage/storage';
+import { protocolToQueue } from '../../src/app/protocolQueue';
 import { fuzzTarget, jsonText, outsideInput } from './harness';
 
 const hz = fc.oneof(fc.double({ min: 0.01, max: 30_000, noNaN: true }), fc.constantFrom(7.83, 528, 1e9));
@@ -99,6 +100,9 @@ function assertValidProtocol(p: Protocol, imported: boolean): void {
       } else if (!inside(value, STEP_BOUNDS[key as keyof typeof STEP_BOUNDS])) fail(key);
     }
   }
+  // Play hands the record over as it stands: the Player's checks must take whatever the store keeps.
+  const handedOver = protocolToQueue(p);
+  if (handedOver.kind === 'refused') fail(`refused by the Player (${handedOver.reason})`);
 }
 
 function storeOver(before: string | undefined): { prefs: MemoryPreferenceStore; store: ProtocolStore } {
