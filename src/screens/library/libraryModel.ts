@@ -1,24 +1,12 @@
 import type { Condition } from '../../app/queue';
+import {
+  ALL_SOURCES, isSourceOn, parseSourceSelection, SELECTED_SOURCES_KEY, SOURCES_CHANGED_EVENT, type SourceFlag, type SourceSelection,
+} from '../../data/sources';
 import type { ConditionEntry } from '../../data/types';
 
 export const LIBRARY_PAGE_SIZE = 60;
-export const SELECTED_SOURCES_KEY = 'orvane_selected_sources';
-export const SOURCES_CHANGED_EVENT = 'orvane_sources_changed';
-
-export type SourceFlag = 'CAFL' | 'NCFL' | 'QUEDMORE' | 'CLINICAL' | 'FREQUENZWAVE';
-export type SourceSelection = Partial<Record<SourceFlag, unknown>>;
-
-export const ALL_SOURCES: SourceSelection = { CAFL: true, NCFL: true, QUEDMORE: true, CLINICAL: true, FREQUENZWAVE: true };
-
-/** A flag is on only when true, except FrequenzWave, which is on unless false. */
-export function isSourceOn(selection: SourceSelection, flag: SourceFlag): boolean {
-  return flag === 'FREQUENZWAVE' ? selection.FREQUENZWAVE !== false : selection[flag] === true;
-}
-
-/** A selection read from outside: only a non-null record counts; anything else is no selection. */
-export function parseSourceSelection(value: unknown): SourceSelection | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value) : null;
-}
+export { ALL_SOURCES, isSourceOn, parseSourceSelection, SELECTED_SOURCES_KEY, SOURCES_CHANGED_EVENT };
+export type { SourceFlag, SourceSelection };
 
 /** The per-tab mirror's text as a selection, or null when it is absent, not JSON or not a record. */
 export function parseSelectionMirror(text: string | null): SourceSelection | null {

@@ -1,21 +1,16 @@
+import {
+  ALL_SOURCES, isSourceOn, parseSourceSelection, SELECTED_SOURCES_KEY, SOURCES_CHANGED_EVENT, type SourceFlag, type SourceSelection,
+} from '../../data/sources';
 import type { LanguageCode } from '../../i18n';
-
-/** Per-tab copy of the selection, read by the Library and the AI panel when they hear a change. */
-export const SELECTED_SOURCES_KEY = 'orvane_selected_sources';
 
 /** The announcements, each dispatched after its value was written. */
 export const DURATION_CHANGED_EVENT = 'orvane_duration_changed';
 export const AUTOADVANCE_CHANGED_EVENT = 'orvane_autoadvance_changed';
 export const KEEPAWAKE_CHANGED_EVENT = 'orvane_keepawake_changed';
-export const SOURCES_CHANGED_EVENT = 'orvane_sources_changed';
 
-export type SourceFlag = 'CAFL' | 'NCFL' | 'QUEDMORE' | 'CLINICAL' | 'FREQUENZWAVE';
-
-/**
- * Which lists feed the Library and the AI generator. A stored record may lack flags, and keeps
- * any other members it carries: a toggle copies the record whole and changes one flag.
- */
-export type SourceSelection = Readonly<Partial<Record<SourceFlag, unknown>> & Record<string, unknown>>;
+// The selection's key, event and reading are the Library's too.
+export { parseSourceSelection, SELECTED_SOURCES_KEY, SOURCES_CHANGED_EVENT };
+export type { SourceFlag, SourceSelection };
 
 /** The source rows in screen order, with their label keys. */
 export const SOURCE_FLAGS: ReadonlyArray<{ flag: SourceFlag; labelKey: string }> = [
@@ -26,9 +21,7 @@ export const SOURCE_FLAGS: ReadonlyArray<{ flag: SourceFlag; labelKey: string }>
   { flag: 'FREQUENZWAVE', labelKey: 'settings.sourceFrequenzWave' },
 ];
 
-export const DEFAULT_SOURCES: SourceSelection = Object.freeze({
-  CAFL: true, NCFL: true, QUEDMORE: true, CLINICAL: true, FREQUENZWAVE: true,
-});
+export const DEFAULT_SOURCES: SourceSelection = ALL_SOURCES;
 
 /** The step-duration buttons in order. There is no 240 s choice. */
 export const DURATION_CHOICES: ReadonlyArray<{ seconds: number; label: string }> = [
@@ -84,20 +77,6 @@ export interface StoredSettingsRaw {
 }
 
 /**
- * A stored selection: only a non-null, non-list record counts; anything else is no selection,
- * so the defaults apply. The record is copied onto a plain object so an odd prototype or a
- * `__proto__` member cannot reach later reads.
- */
-export function parseSourceSelection(value: unknown): SourceSelection | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const copy: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    Object.defineProperty(copy, key, { value: member, enumerable: true, writable: true, configurable: true });
-  }
-  return copy;
-}
-
-/**
  * The stored values the screen shows; each of the wrong shape reads as its default. A stored
  * duration outside the choices (240 from an older backup) is kept: no button is then active.
  */
@@ -113,9 +92,7 @@ export function parseStoredSettings(raw: StoredSettingsRaw): PlaybackSettings {
 }
 
 /** Whether a flag's box shows ticked: the first four only when true, FrequenzWave unless false. */
-export function isSourceTicked(selection: SourceSelection, flag: SourceFlag): boolean {
-  return flag === 'FREQUENZWAVE' ? selection.FREQUENZWAVE !== false : selection[flag] === true;
-}
+export const isSourceTicked = isSourceOn;
 
 /** The record after a tap on a box: every member kept, the flag set to what the box did not show. */
 export function withSourceSet(selection: SourceSelection, flag: SourceFlag, value: boolean): SourceSelection {

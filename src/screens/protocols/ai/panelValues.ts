@@ -1,12 +1,12 @@
 import type { ModulationBand } from '../../../audio/types';
+import { ALL_SOURCES, SELECTED_SOURCES_KEY, SOURCES_CHANGED_EVENT } from '../../../data/sources';
 import { enabledLists, type SourceFlag, type SourceSelection } from './lookupTables';
 
 /** Per-tab values of the panel, and where it reads the selection from. */
 export const TEMPERATURE_KEY = 'orvane_ai_temp';
 export const SEED_KEY = 'orvane_ai_seed';
 export const SOURCES_KEY = 'orvane_sources';
-export const SELECTED_SOURCES_KEY = 'orvane_selected_sources';
-export const SOURCES_CHANGED_EVENT = 'orvane_sources_changed';
+export { ALL_SOURCES, SELECTED_SOURCES_KEY, SOURCES_CHANGED_EVENT };
 export const AI_KEY_ENTRY = 'ai_generator_groq_key';
 
 export const DEFAULT_TEMPERATURE = 0;
@@ -14,7 +14,6 @@ export const DEFAULT_SEED = 12345;
 export const SEED_MIN = 1;
 export const SEED_MAX = 99_999;
 
-export const ALL_SOURCES: SourceSelection = Object.freeze({ CAFL: true, NCFL: true, QUEDMORE: true, CLINICAL: true, FREQUENZWAVE: true });
 
 export const SOURCE_SHORT_LABELS: Readonly<Record<SourceFlag, string>> = {
   CAFL: 'CAFL', NCFL: 'NCFL', QUEDMORE: 'Quedmore MORs', CLINICAL: 'Clinical', FREQUENZWAVE: 'FrequenzWave',
