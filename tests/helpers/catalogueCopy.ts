@@ -13,3 +13,18 @@ export function setCatalogueText(doc: CatalogueDoc, key: string, value: string):
   if (key.startsWith('settings.backup.')) (group.backup as Record<string, string>)[rest.slice('backup.'.length)] = value;
   else group[rest] = value;
 }
+
+/**
+ * Changes the text at a dotted key ("conditions.<name>" takes the whole rest as the name), and
+ * fails when there is no text there or the change leaves it as it was, so no case passes unspoilt.
+ */
+export function editCatalogueText(doc: CatalogueDoc, key: string, change: (text: string) => string): void {
+  const dot = key.indexOf('.');
+  const group = doc[key.slice(0, dot)]!;
+  const member = key.slice(dot + 1);
+  const text = group[member];
+  if (typeof text !== 'string') throw new Error(`no text at ${key}`);
+  const changed = change(text);
+  if (changed === text) throw new Error(`the change leaves ${key} as it was`);
+  group[member] = changed;
+}

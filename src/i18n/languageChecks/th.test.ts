@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import th from '../th.json';
+import { copyCatalogue, editCatalogueText, type CatalogueDoc } from '../../../tests/helpers/catalogueCopy';
 import { validateCatalogue } from '../validateCatalogue';
 
-type Doc = Record<string, Record<string, unknown>>;
+type Doc = CatalogueDoc;
 
-const copy = (): Doc => structuredClone(th);
-
-// "group.key" for a text; "conditions.<name>" takes the whole rest as the name.
-function edit(doc: Doc, key: string, change: (text: string) => string): void {
-  const dot = key.indexOf('.');
-  const group = doc[key.slice(0, dot)]!;
-  const member = key.slice(dot + 1);
-  const text = group[member];
-  if (typeof text !== 'string') throw new Error(`no text at ${key}`);
-  const changed = change(text);
-  if (changed === text) throw new Error(`the change leaves ${key} as it was`);
-  group[member] = changed;
-}
+const copy = (): Doc => copyCatalogue(th);
+const edit = editCatalogueText;
 
 const languageProblems = (doc: Doc) => validateCatalogue('th', doc).filter((problem) => problem.rule === 'language');
 
