@@ -1,2 +1,2 @@
 export function ensureBuilt(): void;
-export function startPreview(port: number): Promise<{ url: string; stop: () => void }>;
+export function startPreview(port: number, outDir?: string): Promise<{ url: string; stop: () => void }>;

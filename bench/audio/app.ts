@@ -3,16 +3,16 @@
  * Chromium, as a user would start them: from the Library and the Player's buttons, or as a protocol
  * handed to the Player. Each runs in a browser of its own, for a fixed time from the press on Play.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium-path.mjs';
+import { startPreview } from '../../scripts/preview-server.mjs';
 import { installProbe, type ProbeFigures, type ProbeStep } from './appProbe';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-const READY_TIMEOUT_MS = 30_000;
 /** Past this, a page is counted as held by its own laying and given up. */
 const CASE_TIMEOUT_MS = 45_000;
 
@@ -57,34 +57,6 @@ export function builtApp(): string {
   const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env });
   if (built.status !== 0) throw new Error('vite build failed');
   return outDir;
-}
-
-async function serve(outDir: string): Promise<{ url: string; stop: () => void }> {
-  const port = await freePort();
-  const child = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const stop = () => {
-    try {
-      if (child.pid) process.kill(-child.pid);
-    } catch {
-      // already gone
-    }
-  };
-  const deadline = Date.now() + READY_TIMEOUT_MS;
-  while (Date.now() < deadline && child.exitCode === null) {
-    try {
-      if ((await fetch(url + '/')).status === 200) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    await pause(150);
-  }
-  stop();
-  throw new Error(`vite preview did not answer on ${url}`);
 }
 
 const player = (page: Page) => page.locator('[data-pane="player"]');
@@ -287,7 +259,7 @@ async function runCase(url: string, spec: AppCase): Promise<AppRow> {
 /** Every case in turn, reporting as it goes. */
 export async function runAppCases(progress: (what: string) => void): Promise<AppRow[]> {
   const outDir = builtApp();
-  const server = await serve(outDir);
+  const server = await startPreview(await freePort(), outDir);
   try {
     const rows: AppRow[] = [];
     for (const spec of APP_CASES) {
