@@ -28,3 +28,24 @@ export function editCatalogueText(doc: CatalogueDoc, key: string, change: (text:
   if (changed === text) throw new Error(`the change leaves ${key} as it was`);
   group[member] = changed;
 }
+
+/** One change to a catalogue copy, for tables of spoiled cases. */
+export type CatalogueChange = (doc: CatalogueDoc) => void;
+
+/** Sets `group.key` to `text`, making the group when it is missing. */
+export const setText = (group: string, key: string, text: unknown): CatalogueChange => (doc) => {
+  (doc[group] ??= {})[key] = text;
+};
+
+/** Rewrites the text at `group.key`. */
+export const rewriteText = (group: string, key: string, change: (text: string) => string): CatalogueChange => (doc) => {
+  const target = doc[group] ?? {};
+  target[key] = change(String(target[key]));
+};
+
+/** A copy of `doc` with `change` made to it. */
+export function spoiltCopy(doc: unknown, change: CatalogueChange): CatalogueDoc {
+  const copy = copyCatalogue(doc);
+  change(copy);
+  return copy;
+}

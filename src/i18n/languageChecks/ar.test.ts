@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import arabic from '../ar.json';
+import { rewriteText, setText, spoiltCopy, type CatalogueChange, type CatalogueDoc } from '../../../tests/helpers/catalogueCopy';
 import { validateCatalogue, type CatalogueRule } from '../validateCatalogue';
 
-type Doc = Record<string, Record<string, unknown>>;
+type Doc = CatalogueDoc;
 
-const spoilt = (change: (doc: Doc) => void): Doc => {
-  const doc = structuredClone(arabic) as unknown as Doc;
-  change(doc);
-  return doc;
-};
-const set = (group: string, key: string, text: string) => (doc: Doc) => {
-  (doc[group] ?? {})[key] = text;
-};
-const edit = (group: string, key: string, change: (text: string) => string) => (doc: Doc) => {
-  const target = doc[group] ?? {};
-  target[key] = change(String(target[key]));
-};
+const spoilt = (change: CatalogueChange): Doc => spoiltCopy(arabic, change);
+const set = setText;
+const edit = rewriteText;
 
 describe('the Arabic catalogue', () => {
   it('follows the shared rules and its own', () => {

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { FullFormLanguage } from '../catalogueRules';
 import { validateCatalogue, type CatalogueRule } from '../validateCatalogue';
+import { rewriteText, setText } from '../../../tests/helpers/catalogueCopy';
 import { standInCatalogue, type Doc } from './fullFormFixture';
 
-const set = (group: string, key: string, text: unknown) => (doc: Doc) => {
-  (doc[group] ??= {})[key] = text;
-};
-const edit = (group: string, key: string, change: (text: string) => string) => (doc: Doc) => {
-  const target = doc[group] ?? {};
-  target[key] = change(String(target[key]));
-};
+const set = setText;
+const edit = rewriteText;
 
 function problemsOf(code: FullFormLanguage, mutate: (doc: Doc) => void) {
   const doc = standInCatalogue(code);

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import russian from '../ru.json';
+import { setText, spoiltCopy } from '../../../tests/helpers/catalogueCopy';
 import { validateCatalogue } from '../validateCatalogue';
 
-type Doc = Record<string, Record<string, unknown>>;
-
-function spoiled(group: string, key: string, text: string): Doc {
-  const doc = structuredClone(russian) as Doc;
-  (doc[group] ??= {})[key] = text;
-  return doc;
-}
+const spoiled = (group: string, key: string, text: string) => spoiltCopy(russian, setText(group, key, text));
 
 describe('the Russian catalogue', () => {
   it('follows every rule', () => {

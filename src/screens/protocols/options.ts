@@ -38,11 +38,6 @@ export const MODULATION_OPTIONS: ReadonlyArray<{ value: ModulationBand; label: s
   { value: 'gamma', label: 'γ Gamma' },
 ];
 
-export const MODULATION_LABELS: ReadonlyArray<{ value: ModulationBand | null; label: string }> = [
-  { value: null, label: 'OFF' },
-  ...MODULATION_OPTIONS,
-];
-
 export const TIMING_MODES: ReadonlyArray<{ value: TimingMode; labelKey: string }> = [
   { value: 'none', labelKey: 'protocols.timingNone' },
   { value: 'custom', labelKey: 'protocols.timingCustom' },
